@@ -1,0 +1,69 @@
+// Every deployment setting of the app, read once from the build-time VITE_* variables.
+// The defaults point at the local shop server that `npm start` runs beside the app;
+// no real key lives here.
+
+const env = import.meta.env;
+
+function text(name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+const LOCAL = 'http://127.0.0.1:8787/';
+
+export interface Settings {
+  /** Shop server address prefix; ends in "/api/". */
+  apiPrefix: string;
+  /** Reverse-geocoding service prefix; ends in "/". */
+  geocodePrefix: string;
+  geocodeKey: string;
+  /** Raster tile address with {z}, {x}, {y}. */
+  tileUrlTemplate: string;
+  tileToken: string;
+  /** An address on the public reachability host that the app can reach. */
+  reachabilityUrl: string;
+  /** Installed version where the platform reports none (a browser). */
+  appVersion: string;
+  defaultPicture: string;
+  /** Firebase web configuration as JSON text; empty = push is absent in a browser. */
+  firebaseConfig: string;
+  firebaseVapidKey: string;
+  /** Application name carried by error reports. */
+  reportAppName: string;
+  /** Sent as lat/long while no delivery address is chosen. */
+  fallbackLat: string;
+  fallbackLong: string;
+  mapCenter: { lat: number; long: number; zoom: number };
+}
+
+export const settings: Settings = {
+  apiPrefix: text('VITE_API_PREFIX', LOCAL + 'api/'),
+  geocodePrefix: text('VITE_GEOCODE_PREFIX', LOCAL + 'geo/'),
+  geocodeKey: text('VITE_GEOCODE_KEY', 'local-geocode-key'),
+  tileUrlTemplate: text('VITE_TILE_URL_TEMPLATE', LOCAL + 'tiles/{z}/{x}/{y}.png'),
+  tileToken: text('VITE_TILE_TOKEN', ''),
+  reachabilityUrl: text('VITE_REACHABILITY_URL', LOCAL + 'reachability'),
+  appVersion: text('VITE_APP_VERSION', '1.0.0'),
+  defaultPicture: text('VITE_DEFAULT_PICTURE', LOCAL + 'media/default.png'),
+  firebaseConfig: text('VITE_FIREBASE_CONFIG', ''),
+  firebaseVapidKey: text('VITE_FIREBASE_VAPID_KEY', ''),
+  reportAppName: 'Pelsworth',
+  fallbackLat: '36.280246',
+  fallbackLong: '50.008704',
+  mapCenter: { lat: 36.3, long: 59.58, zoom: 13 },
+};
+
+/** Tests point the app at their own local shop server. */
+export function overrideSettings(values: Partial<Settings>): void {
+  Object.assign(settings, values);
+}
+
+/** The whole app's colours, kept beside the other settings. */
+export const colors = {
+  primary: '#FF206E',
+  primaryDark: '#FF6966',
+  background: '#F1F1F1',
+  accent: '#302387',
+  success: '#66BB6A',
+  failure: '#F44336',
+} as const;
