@@ -1,0 +1,95 @@
+import { makeObservable, observable } from 'mobx';
+import { settings } from '../../Constans/settings';
+import { decodeJson, isJsonObject } from '../../Models/strict';
+import { httpGet, RawAnswer } from '../../platform/http';
+import { lookupPublicHost, SocketError } from '../../platform/reachability';
+import { postForm } from '../new_service';
+
+export const MAP_SERVER_ERROR = 'مشکل در ارتباط با سرور نقشه';
+export const NO_ADDRESS_LABEL = 'آدرس را انتخاب کنید';
+
+/** App-wide state: tab, sign-in, device texts, chosen delivery address, reachability. */
+export class Controller {
+  selectedTab = 1;
+  token = '';
+  registerCode = 0;
+  versionName = '1.0.0';
+  deviceName = '';
+  osApiLevel = '';
+  deliveryAddressLabel = NO_ADDRESS_LABEL;
+  lat = '';
+  long = '';
+  selectedAddressIndex = -1;
+  online = true;
+
+  constructor() {
+    makeObservable(this, {
+      selectedTab: observable,
+      token: observable,
+      registerCode: observable,
+      versionName: observable,
+      deviceName: observable,
+      osApiLevel: observable,
+      deliveryAddressLabel: observable,
+      lat: observable,
+      long: observable,
+      online: observable,
+    });
+  }
+
+  /** Posts one error report; never fails outward and carries no token. */
+  async sendLogToServer(apiName: string, description: string, pageName: string): Promise<RawAnswer | undefined> {
+    try {
+      return await postForm(
+        'exceptionapp/add',
+        [
+          ['page_name', pageName],
+          ['api_name', apiName],
+          ['app_name', settings.reportAppName],
+          ['description', this.withoutToken(description)],
+          ['os_api_level', this.osApiLevel],
+          ['device_name', this.deviceName],
+          ['version_name', this.versionName],
+        ],
+        false,
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Strips the sign-in token, and any `token=` query, from a text bound for a report or the console. */
+  withoutToken(text: string): string {
+    let out = text.replace(/token=[^&\s"']*/g, 'token=***');
+    if (this.token !== '') {
+      out = out.split(this.token).join('***');
+      const encoded = encodeURIComponent(this.token);
+      if (encoded !== this.token) out = out.split(encoded).join('***');
+    }
+    return out;
+  }
+
+  async checkInternet(): Promise<void> {
+    try {
+      const addresses = await lookupPublicHost();
+      if (addresses.length > 0 && addresses[0] !== '') this.online = true;
+    } catch (e) {
+      if (e instanceof SocketError) this.online = false;
+      else throw e;
+    }
+  }
+
+  /** Reverse geocoding of a map point; fails on a transport error or an unreadable answer. */
+  async getAddress(lat: string, long: string): Promise<string> {
+    const query = new URLSearchParams([
+      ['lat', lat],
+      ['lon', long],
+    ]).toString();
+    const answer = await httpGet(`${settings.geocodePrefix}fast-reverse?${query}`, { 'x-api-key': settings.geocodeKey });
+    if (answer.status !== 200) return MAP_SERVER_ERROR;
+    const json = decodeJson(answer.body);
+    const address = isJsonObject(json) ? json['postal_address'] : undefined;
+    if (typeof address !== 'string') throw new TypeError('postal_address: expected String');
+    return address;
+  }
+}

@@ -1,0 +1,104 @@
+// The one answer handler that every controller operation runs its request through.
+//
+// It turns status, body and envelope into the controller's error flag and message
+// list, and also hands the operation's own outcome back to its caller, so a page can
+// judge its own request instead of a flag that another operation may have left.
+
+import type { RawAnswer } from '../platform/http';
+import { decodeJson, Json, Rec, RecordError } from '../Models/strict';
+import type { Controller } from './Function/Controller';
+
+export const SERVER_ERROR = 'خطا در برقراری ارتباط با سرور';
+
+/** What every controller with requests carries. */
+export interface MessageHolder {
+  controller: Controller;
+  error: boolean;
+  errorMsg: string[];
+}
+
+export type Outcome<T> = { ok: true; value: T; messages: string[] } | { ok: false; messages: string[] };
+
+export interface Operation<T> {
+  /** Request path, reported as `api_name`. */
+  api: string;
+  /** Page name of the error report. */
+  pageName: string;
+  request: () => Promise<RawAnswer>;
+  /** Reads and stores the payload of an accepted answer; a throw fails the operation. */
+  success?: (answer: Rec) => T;
+  /** The operation's loading flag; absent for operations without one. */
+  loading?: (on: boolean) => void;
+  /** Store `report_msg` as the message list on success; 'list' refuses a single text. */
+  report?: 'any' | 'list';
+  /** Keep the message list during the request (replaced when the answer is handled). */
+  keepList?: boolean;
+  /** Reset the error flag when the operation starts. */
+  resetError?: boolean;
+  /** A missing or null `error` leaves the flag as it was (and counts as success). */
+  optionalError?: boolean;
+  /** Only `error` === true fails; anything else counts as success. */
+  onlyTrueFails?: boolean;
+  /** Send no error report on an exception. */
+  noReport?: boolean;
+}
+
+/** A message that may be one text or a list of texts; anything else is refused. */
+function messages(value: Json | undefined, key: string, listOnly = false): string[] {
+  if (typeof value === 'string' && !listOnly) return [value];
+  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value as string[];
+  throw new RecordError(`${key}: expected ${listOnly ? 'a list of texts' : 'a text or a list of texts'}`);
+}
+
+export async function runOperation<T = void>(holder: MessageHolder, op: Operation<T>): Promise<Outcome<T>> {
+  if (!op.keepList) holder.errorMsg = [];
+  if (op.resetError) holder.error = false;
+  op.loading?.(true);
+  try {
+    const raw = await op.request();
+    if (raw.status !== 200) {
+      holder.error = true;
+      holder.errorMsg = [SERVER_ERROR];
+      return { ok: false, messages: holder.errorMsg };
+    }
+    const answer = Rec.of(decodeJson(raw.body), op.api);
+    const failed = readErrorFlag(holder, answer, op);
+    if (failed) {
+      holder.errorMsg = messages(answer.value('error_msg'), 'error_msg');
+      return { ok: false, messages: holder.errorMsg };
+    }
+    const value = op.success ? op.success(answer) : (undefined as T);
+    if (op.report) holder.errorMsg = messages(answer.value('report_msg'), 'report_msg', op.report === 'list');
+    else if (op.keepList) holder.errorMsg = [];
+    return { ok: true, value, messages: holder.errorMsg };
+  } catch (e) {
+    holder.error = true;
+    holder.errorMsg = [SERVER_ERROR];
+    if (!op.noReport) void holder.controller.sendLogToServer(op.api, errorText(e), op.pageName);
+    return { ok: false, messages: holder.errorMsg };
+  } finally {
+    op.loading?.(false);
+  }
+}
+
+/** Sets the controller's flag from `error` under the operation's variant; true = refused. */
+function readErrorFlag(holder: MessageHolder, answer: Rec, op: Operation<unknown>): boolean {
+  const error = answer.value('error');
+  if (op.onlyTrueFails) {
+    holder.error = error === true;
+    return holder.error;
+  }
+  if (op.optionalError && (error === undefined || error === null)) return false;
+  holder.error = answer.bool('error');
+  return holder.error;
+}
+
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}
+
+/** The first message of a list, for a toast; never fails on an empty list. */
+export function firstMessage(list: readonly string[]): string {
+  return list.length > 0 ? list[0] : SERVER_ERROR;
+}
