@@ -53,6 +53,14 @@ export const settings: Settings = {
   mapCenter: { lat: 36.3, long: 59.58, zoom: 13 },
 };
 
+// Journeys in a real browser run a build made with VITE_E2E=1, which lets each
+// test point the app at its own session of the local shop server. Other builds
+// drop this branch.
+if (env.VITE_E2E === '1') {
+  const injected = (globalThis as { __APP_TEST_SETTINGS__?: Partial<Settings> }).__APP_TEST_SETTINGS__;
+  if (injected) Object.assign(settings, injected);
+}
+
 /** Tests point the app at their own local shop server. */
 export function overrideSettings(values: Partial<Settings>): void {
   Object.assign(settings, values);

@@ -1,0 +1,40 @@
+import '@ionic/react/css/core.css';
+import './theme/fonts.css';
+import './theme/app.css';
+import { configure } from 'mobx';
+import { createRoot } from 'react-dom/client';
+import { APP_TITLE, channel, setStartupValues } from './Constans/app_values';
+import { SplashPageTarnelo } from './Pages/Views/SplashPageTarnelo';
+import { createChannel } from './platform/notifications';
+import { initPush, presentInForeground, registerBackgroundHandler } from './platform/push';
+import { lockPortrait, setStatusBarStyle } from './platform/system';
+import { Shell } from './Shell';
+
+/** A push that arrives in the background only makes sure the push service is up. */
+async function _firebaseMessagingBackgroundHandler(): Promise<void> {
+  await initPush();
+}
+
+export async function main(): Promise<void> {
+  // 1. bindings: controllers write their observables from async operations.
+  configure({ enforceActions: 'never' });
+  // 2. portrait only, not awaited
+  lockPortrait().catch((e: Error) => console.warn('Orientation lock failed:', e.message));
+  // 3. push service; the app still starts without it
+  await initPush();
+  // 4.
+  registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  // 5.
+  setStartupValues();
+  // 6. Android channel (nothing elsewhere)
+  await createChannel(channel!).catch((e: Error) => console.warn('Notification channel failed:', e.message));
+  // 7.
+  await presentInForeground();
+  // 8.
+  await setStatusBarStyle().catch((e: Error) => console.warn('Status bar style failed:', e.message));
+  // 9.
+  document.title = APP_TITLE;
+  createRoot(document.getElementById('root')!).render(<Shell firstPage={SplashPageTarnelo} />);
+}
+
+void main();

@@ -1,0 +1,30 @@
+// Device and application information.
+
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { settings } from '../Constans/settings';
+import { isNative, platformName } from './native';
+
+/** The installed version name; the version setting where the platform has none. */
+export async function installedVersion(): Promise<string> {
+  if (!isNative()) return settings.appVersion;
+  return (await App.getInfo()).version;
+}
+
+export interface DeviceTexts {
+  platform: 'android' | 'ios' | 'web';
+  /** Android: the build's device name; iOS: the model. */
+  deviceName: string;
+  /** Android: the SDK level; iOS: the system version. */
+  osLevel: string;
+}
+
+export async function deviceTexts(): Promise<DeviceTexts> {
+  const platform = platformName();
+  if (platform === 'web') return { platform, deviceName: '', osLevel: '' };
+  const info = await Device.getInfo();
+  if (platform === 'android') {
+    return { platform, deviceName: info.model, osLevel: String(info.androidSDKVersion ?? '') };
+  }
+  return { platform, deviceName: info.model, osLevel: info.osVersion };
+}
