@@ -1,0 +1,217 @@
+// The local shop server: the shop's API, a reverse geocoder, map tiles,
+// pictures and a reachability address, with per-test sessions and a control API.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fastReverseAnswer } from './geocode';
+import { writeJson } from './json';
+import { mediaPng, tilePng } from './pictures';
+import type { FailRule, Knobs, LoggedRequest, Pairs } from './protocol';
+import { findRoute, type Answer, type ShopRequest } from './router';
+import './routes';
+import { Session } from './session';
+
+export interface ShopServer {
+  /** e.g. http://127.0.0.1:8787 */
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface ShopServerOptions {
+  port?: number;
+  host?: string;
+  geocodeKey?: string;
+}
+
+const SESSION_PREFIX = /^\/s\/([A-Za-z0-9_-]+)(\/.*)$/;
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'content-type, x-api-key',
+};
+
+interface Incoming {
+  req: IncomingMessage;
+  res: ServerResponse;
+  session: Session;
+  /** Path after the session prefix, with its leading "/". */
+  route: string;
+  url: URL;
+  body: string;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    req.on('data', (c: Buffer) => parts.push(c));
+    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function headerMap(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+function send(res: ServerResponse, answer: Answer): void {
+  const status = answer.status ?? 200;
+  if ('json' in answer) {
+    res.writeHead(status, { ...CORS, 'content-type': 'application/json; charset=utf-8' });
+    res.end(writeJson(answer.json));
+  } else {
+    res.writeHead(status, { ...CORS, 'content-type': answer.contentType });
+    res.end(answer.body);
+  }
+}
+
+const json = (value: unknown, status = 200): Answer => ({ status, json: value });
+const noContent: Answer = { status: 204, body: '', contentType: 'text/plain' };
+const notFound = (): Answer => json({ message: 'Not Found' }, 404);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The name a request has in the log and in failure rules: "user/login", "geo/fast-reverse", "tiles/13/5/6.png". */
+function logicalPath(route: string): string {
+  return route.startsWith('/api/') ? route.slice('/api/'.length) : route.replace(/^\/+/, '');
+}
+
+function looksLikeJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServer> {
+  const geocodeKey = opts.geocodeKey ?? 'local-geocode-key';
+  const sessions = new Map<string, Session>();
+  const sessionFor = (id: string) => {
+    let s = sessions.get(id);
+    if (!s) sessions.set(id, (s = new Session()));
+    return s;
+  };
+
+  async function serveControl(x: Incoming, action: string): Promise<Answer> {
+    const { session, req } = x;
+    const post = req.method === 'POST';
+    if (req.method === 'GET' && action === 'log') return json(session.log);
+    if (!post) return notFound();
+    let input: unknown = {};
+    if (x.body.trim() !== '') {
+      try {
+        input = JSON.parse(x.body);
+      } catch {
+        return json({ message: 'body is not JSON' }, 400);
+      }
+    }
+    switch (action) {
+      case 'log/clear':
+        session.log = [];
+        return noContent;
+      case 'fail': {
+        const rule = input as FailRule;
+        if (typeof rule?.path !== 'string') return json({ message: 'fail needs a path' }, 400);
+        session.addRule(rule);
+        return noContent;
+      }
+      case 'fail/clear':
+        session.clearRules();
+        return noContent;
+      case 'reset':
+        session.reset();
+        return noContent;
+      case 'set':
+        session.apply(input as Knobs);
+        return noContent;
+      default:
+        return notFound();
+    }
+  }
+
+  async function serveNormally(x: Incoming, shopReq: ShopRequest): Promise<Answer> {
+    const { route, url, session } = x;
+    if (route.startsWith('/api/')) {
+      const handler = findRoute(shopReq.path);
+      return handler ? handler(shopReq, session.state) : notFound();
+    }
+    if (route === '/reachability') return noContent;
+    if (route === '/geo/fast-reverse') {
+      if (shopReq.headers['x-api-key'] !== geocodeKey) return json({ message: 'Unauthorized' }, 401);
+      const lat = Number(url.searchParams.get('lat'));
+      const lon = Number(url.searchParams.get('lon'));
+      if (!url.searchParams.has('lat') || !url.searchParams.has('lon') || !Number.isFinite(lat) || !Number.isFinite(lon))
+        return json({ message: 'lat and lon must be numbers' }, 400);
+      return json(fastReverseAnswer(lat, lon, session.state.postalAddress));
+    }
+    const tile = /^\/tiles\/(\d+)\/(\d+)\/(\d+)(@2x)?\.png$/.exec(route);
+    if (tile) {
+      const [z, tx, ty] = [Number(tile[1]), Number(tile[2]), Number(tile[3])];
+      if (z > 22 || tx >= 2 ** z || ty >= 2 ** z) return notFound();
+      return { body: tilePng(z, tx, ty, tile[4] ? 512 : 256), contentType: 'image/png' };
+    }
+    const media = /^\/media\/([A-Za-z0-9_-]+)\.png$/.exec(route);
+    if (media) return { body: mediaPng(media[1]), contentType: 'image/png' };
+    return notFound();
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const m = SESSION_PREFIX.exec(url.pathname);
+    const session = sessionFor(m ? m[1] : 'default');
+    const route = m ? m[2] : url.pathname;
+    const body = await readBody(req);
+    if (req.method === 'OPTIONS') return send(res, noContent);
+    const x: Incoming = { req, res, session, route, url, body };
+    if (route.startsWith('/__test/')) return send(res, await serveControl(x, route.slice('/__test/'.length)));
+
+    const headers = headerMap(req);
+    const contentType = headers['content-type'] ?? '';
+    const query: Pairs = [...url.searchParams.entries()];
+    const fields: Pairs = /application\/x-www-form-urlencoded/i.test(contentType)
+      ? [...new URLSearchParams(body).entries()]
+      : [];
+    const path = logicalPath(route);
+    const entry: LoggedRequest = { method: req.method ?? 'GET', path, query, fields, headers, body, contentType };
+    session.log.push(entry);
+    const shopReq: ShopRequest = { ...entry, query: [...query], fields: [...fields], headers: { ...headers } };
+
+    const rule = session.takeRule(path);
+    if (rule?.delayMs) await sleep(rule.delayMs);
+    if (rule?.unreachable) {
+      req.socket.destroy();
+      return;
+    }
+    if (rule?.body !== undefined) {
+      return send(res, {
+        status: rule.status ?? 200,
+        body: rule.body,
+        contentType: looksLikeJson(rule.body) ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8',
+      });
+    }
+    const answer = await serveNormally(x, shopReq);
+    send(res, rule?.status !== undefined ? { ...answer, status: rule.status } : answer);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (res.headersSent) return res.destroy();
+      send(res, { status: 500, body: `server error: ${String(e)}`, contentType: 'text/plain; charset=utf-8' });
+    });
+  });
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((e) => (e ? reject(e) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,102 @@
+// Generated pictures: map tiles that look like a street grid, and product or
+// banner pictures made of coloured shapes, each deterministic and cached.
+import { hash, hsv, Raster, type Rgb } from './png';
+
+const LAND: Rgb = [242, 239, 233];
+const BLOCK: Rgb = [228, 223, 214];
+const PARK: Rgb = [205, 230, 199];
+const WATER: Rgb = [170, 211, 223];
+const ROAD: Rgb = [255, 255, 255];
+const ROAD_EDGE: Rgb = [214, 210, 202];
+const MAJOR: Rgb = [252, 214, 164];
+
+const CELL = 64; // world pixels between streets
+const cache = new Map<string, Buffer>();
+
+function cached(key: string, draw: () => Buffer): Buffer {
+  let png = cache.get(key);
+  if (!png) {
+    png = draw();
+    cache.set(key, png);
+  }
+  return png;
+}
+
+/** One map tile; `size` 256 or 512 (double density). Streets continue across tiles. */
+export function tilePng(z: number, x: number, y: number, size: number): Buffer {
+  return cached(`tile/${z}/${x}/${y}/${size}`, () => {
+    const img = new Raster(size, size, LAND);
+    const scale = 256 / size;
+    for (let py = 0; py < size; py++) {
+      const wy = y * 256 + py * scale;
+      for (let px = 0; px < size; px++) {
+        const wx = x * 256 + px * scale;
+        img.set(px, py, worldColour(z, wx, wy));
+      }
+    }
+    return img.toPng();
+  });
+}
+
+function worldColour(z: number, wx: number, wy: number): Rgb {
+  const bx = Math.floor(wx / CELL);
+  const by = Math.floor(wy / CELL);
+  const gx = wx - bx * CELL;
+  const gy = wy - by * CELL;
+  // Distance to the nearest street line and whether that line is a main road (every fifth).
+  const lineX = gx < CELL / 2 ? bx : bx + 1;
+  const lineY = gy < CELL / 2 ? by : by + 1;
+  const dx = Math.min(gx, CELL - gx);
+  const dy = Math.min(gy, CELL - gy);
+  const halfX = lineX % 5 === 0 ? 6 : 3;
+  const halfY = lineY % 5 === 0 ? 6 : 3;
+  const onX = dx < halfX;
+  const onY = dy < halfY;
+  if (onX || onY) {
+    if ((onX && !onY && dx >= halfX - 1) || (onY && !onX && dy >= halfY - 1)) return ROAD_EDGE;
+    const major = (onX && lineX % 5 === 0) || (onY && lineY % 5 === 0);
+    return major ? MAJOR : ROAD;
+  }
+  const kind = hash(`${z}/${bx}/${by}`) % 16;
+  if (kind === 0) return WATER;
+  if (kind < 3) return PARK;
+  const inset = gx > 12 && gx < CELL - 12 && gy > 12 && gy < CELL - 12;
+  return inset && kind < 12 ? BLOCK : LAND;
+}
+
+/** A square picture for any name; "default" is the neutral placeholder. */
+export function mediaPng(name: string): Buffer {
+  return cached(`media/${name}`, () => (name === 'default' ? defaultPicture() : shapesPicture(name)));
+}
+
+function defaultPicture(): Buffer {
+  const img = new Raster(256, 256, [236, 236, 236]);
+  img.rect(48, 64, 208, 192, [210, 210, 210]);
+  img.circle(170, 100, 16, [245, 245, 245]);
+  img.triangle(110, 110, 60, 82, [180, 180, 180]);
+  img.triangle(165, 140, 42, 52, [160, 160, 160]);
+  return img.toPng();
+}
+
+function shapesPicture(name: string): Buffer {
+  const h = hash(name);
+  const hue = h % 360;
+  const img = new Raster(256, 256, hsv(hue, 0.18, 0.97));
+  const main = hsv(hue, 0.7, 0.85);
+  const second = hsv((hue + 150) % 360, 0.6, 0.9);
+  switch ((h >>> 9) % 3) {
+    case 0:
+      img.circle(128, 128, 80, main);
+      break;
+    case 1:
+      img.rect(56, 56, 200, 200, main);
+      break;
+    default:
+      img.triangle(128, 44, 92, 160, main);
+  }
+  const sx = 60 + ((h >>> 12) % 136);
+  const sy = 60 + ((h >>> 20) % 136);
+  if ((h >>> 28) % 2 === 0) img.circle(sx, sy, 28, second);
+  else img.rect(sx - 24, sy - 24, sx + 24, sy + 24, second);
+  return img.toPng();
+}

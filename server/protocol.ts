@@ -1,0 +1,73 @@
+// What tests and the local shop server exchange through the control API.
+// Types only, so the browser-side test client can share them.
+
+export type Pairs = Array<[string, string]>;
+
+/** One request as the server received it. */
+export interface LoggedRequest {
+  method: string;
+  /** Path after the session prefix and "/api/", e.g. "user/login", "geo/fast-reverse", "reachability". */
+  path: string;
+  query: Pairs;
+  /** Form fields in body order (form-encoded bodies only). */
+  fields: Pairs;
+  headers: Record<string, string>;
+  body: string;
+  contentType: string;
+}
+
+/**
+ * An injected failure. `path` is matched against LoggedRequest.path; a trailing
+ * "*" matches a prefix ("tiles/*"). Without status, body and unreachable the
+ * request is only delayed. A status without body sends the normal answer's body
+ * with that status; a body without status is sent with 200.
+ */
+export interface FailRule {
+  path: string;
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  /** Destroy the connection without answering. */
+  unreachable?: boolean;
+  /** How many requests it hits; default: until cleared. */
+  times?: number;
+}
+
+export interface AddressSeed {
+  id?: number;
+  title: string;
+  address: string;
+  lat: string;
+  long: string;
+  plaque?: string;
+  description?: string;
+  unit?: string;
+}
+
+export interface UserSeed {
+  mobile: string;
+  name?: string;
+  token?: string;
+  inviteCode?: string;
+  /** Replaces the user's saved addresses. */
+  addresses?: AddressSeed[];
+}
+
+export interface VersionInfo {
+  version: string;
+  update_required: boolean;
+  download_link: string;
+}
+
+export interface Knobs {
+  /** The SMS code that every new verification expects. */
+  smsCode?: string;
+  /** Merged into the `app/update` answer. */
+  version?: Partial<VersionInfo>;
+  /** `user/checkLogin` refuses every token. */
+  refuseCheckLogin?: boolean;
+  /** Fixed `postal_address` of the reverse geocoder; null = derived from the point. */
+  postalAddress?: string | null;
+  /** Adds a user, or changes the one with this mobile. */
+  user?: UserSeed;
+}

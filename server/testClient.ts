@@ -1,0 +1,64 @@
+// Tests' handle on the local shop server: a session of their own, the addresses
+// to give the app, and the control API. Uses fetch only, so it runs in Node and
+// in the browser.
+import type { FailRule, Knobs, LoggedRequest } from './protocol';
+
+export type { FailRule, Knobs, LoggedRequest } from './protocol';
+
+export interface ShopSessionClient {
+  id: string;
+  /** Session base, e.g. http://127.0.0.1:8787/s/ab12 */
+  base: string;
+  apiPrefix: string;
+  geocodePrefix: string;
+  tileUrlTemplate: string;
+  reachabilityUrl: string;
+  /** Address of a generated picture, e.g. media("p17"). */
+  media(name: string): string;
+  log(): Promise<LoggedRequest[]>;
+  clearLog(): Promise<void>;
+  fail(rule: FailRule): Promise<void>;
+  clearFailures(): Promise<void>;
+  reset(): Promise<void>;
+  set(knobs: Knobs): Promise<void>;
+}
+
+function randomId(): string {
+  return `t${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+}
+
+export async function createSession(serverUrl: string, id: string = randomId()): Promise<ShopSessionClient> {
+  const root = serverUrl.replace(/\/+$/, '');
+  const base = `${root}/s/${id}`;
+
+  async function control(method: 'GET' | 'POST', action: string, body?: unknown): Promise<Response> {
+    const res = await fetch(`${base}/__test/${action}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`shop server control ${action}: ${res.status} ${await res.text()}`);
+    return res;
+  }
+  const post = async (action: string, body?: unknown) => {
+    await control('POST', action, body);
+  };
+
+  const client: ShopSessionClient = {
+    id,
+    base,
+    apiPrefix: `${base}/api/`,
+    geocodePrefix: `${base}/geo/`,
+    tileUrlTemplate: `${base}/tiles/{z}/{x}/{y}.png`,
+    reachabilityUrl: `${base}/reachability`,
+    media: (name) => `${base}/media/${name}.png`,
+    log: async () => (await control('GET', 'log')).json() as Promise<LoggedRequest[]>,
+    clearLog: () => post('log/clear'),
+    fail: (rule) => post('fail', rule),
+    clearFailures: () => post('fail/clear'),
+    reset: () => post('reset'),
+    set: (knobs) => post('set', knobs),
+  };
+  await client.reset();
+  return client;
+}

@@ -1,0 +1,225 @@
+// The local shop server that every other test talks to: sessions, exact JSON,
+// the control API and the sign-in flow.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startShopServer, type ShopServer } from '../../server/app';
+import { real, writeJson } from '../../server/json';
+import { createSession, type ShopSessionClient } from '../../server/testClient';
+
+let server: ShopServer;
+beforeAll(async () => {
+  server = await startShopServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+async function postForm(url: string, fields: Array<[string, string]>) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return { status: res.status, text: await res.text() };
+}
+
+async function api(shop: ShopSessionClient, path: string, fields: Array<[string, string]>) {
+  const { status, text } = await postForm(shop.apiPrefix + path, fields);
+  expect(status).toBe(200);
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+describe('JSON as the shop writes it', () => {
+  it.each([
+    [36, '36.0'],
+    [36.5, '36.5'],
+    [-2, '-2.0'],
+    [0, '0.0'],
+    [59.58, '59.58'],
+  ])('real(%s) is written as %s', (n, text) => {
+    expect(writeJson({ v: real(n) })).toBe(`{"v":${text}}`);
+  });
+
+  it('keeps reals with a fraction and integers without one in answers', async () => {
+    const shop = await createSession(server.url);
+    const geo = await fetch(`${shop.geocodePrefix}fast-reverse?lat=36&lon=59.5`, {
+      headers: { 'x-api-key': 'local-geocode-key' },
+    });
+    const text = await geo.text();
+    expect(text).toContain('"lat":36.0');
+    expect(text).toContain('"lon":59.5');
+    const check = (await postForm(shop.apiPrefix + 'user/checkmobile', [['mobile', '09120000001']])).text;
+    expect(check).toMatch(/"register":1[,}]/);
+  });
+});
+
+describe('sessions', () => {
+  it('keep state, log and failures apart, and reset to the sample data', async () => {
+    const a = await createSession(server.url);
+    const b = await createSession(server.url);
+    await api(a, 'address/add', [
+      ['token', 'sample-token-1'],
+      ['title', 'باشگاه'],
+      ['address', 'مشهد، بلوار معلم'],
+      ['lat', '36.31'],
+      ['long', '59.52'],
+    ]);
+    await a.fail({ path: 'address', status: 500 });
+    const listA = await fetch(`${a.apiPrefix}address?token=sample-token-1`);
+    const listB = (await (await fetch(`${b.apiPrefix}address?token=sample-token-1`)).json()) as { post: unknown[] };
+    expect(listA.status).toBe(500);
+    expect(listB.post).toHaveLength(3);
+    expect((await a.log()).map((r) => r.path)).toEqual(['address/add', 'address']);
+    expect((await b.log()).map((r) => r.path)).toEqual(['address']);
+
+    await a.reset();
+    const fresh = (await (await fetch(`${a.apiPrefix}address?token=sample-token-1`)).json()) as { post: unknown[] };
+    expect(fresh.post).toHaveLength(3);
+    expect(await a.log()).toHaveLength(1);
+  });
+});
+
+describe('control API', () => {
+  it('logs fields in body order, query pairs, headers and the raw body', async () => {
+    const shop = await createSession(server.url);
+    await postForm(`${shop.apiPrefix}exceptionapp/add?x=1&x=2`, [
+      ['page_name', 'splash'],
+      ['api_name', 'app/update'],
+      ['page_name', 'دوباره'],
+    ]);
+    await fetch(`${shop.reachabilityUrl}`);
+    const [report, reach] = await shop.log();
+    expect(report).toMatchObject({
+      method: 'POST',
+      path: 'exceptionapp/add',
+      query: [
+        ['x', '1'],
+        ['x', '2'],
+      ],
+      fields: [
+        ['page_name', 'splash'],
+        ['api_name', 'app/update'],
+        ['page_name', 'دوباره'],
+      ],
+      contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+    });
+    expect(report.body).toBe(new URLSearchParams(report.fields).toString());
+    expect(report.headers['content-type']).toBe(report.contentType);
+    expect(reach).toMatchObject({ method: 'GET', path: 'reachability', fields: [] });
+    await shop.clearLog();
+    expect(await shop.log()).toEqual([]);
+  });
+
+  it('answers with an injected status and body, a given number of times', async () => {
+    const shop = await createSession(server.url);
+    await shop.fail({ path: 'app/update', status: 404, body: '<html>nope</html>', times: 1 });
+    await shop.fail({ path: 'app/update', status: 500, times: 1 });
+    const first = await fetch(shop.apiPrefix + 'app/update');
+    expect([first.status, await first.text()]).toEqual([404, '<html>nope</html>']);
+    // A status alone keeps the endpoint's own answer as the body.
+    const second = await fetch(shop.apiPrefix + 'app/update');
+    expect(second.status).toBe(500);
+    expect(await second.json()).toMatchObject({ error: false, post: { version: '1.0.0' } });
+    expect((await fetch(shop.apiPrefix + 'app/update')).status).toBe(200);
+  });
+
+  it('drops the connection, or delays the answer, until cleared', async () => {
+    const shop = await createSession(server.url);
+    await shop.fail({ path: 'geo/fast-reverse', unreachable: true });
+    await expect(fetch(`${shop.geocodePrefix}fast-reverse?lat=1&lon=2`)).rejects.toThrow();
+    await expect(fetch(`${shop.geocodePrefix}fast-reverse?lat=1&lon=2`)).rejects.toThrow();
+    await shop.clearFailures();
+    await shop.fail({ path: 'reachability', delayMs: 300 });
+    const started = Date.now();
+    const res = await fetch(shop.reachabilityUrl);
+    expect(res.status).toBe(204);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect((await shop.log()).map((r) => r.path)).toEqual(['geo/fast-reverse', 'geo/fast-reverse', 'reachability']);
+  });
+
+  it('sets the version answer and makes the token check refuse', async () => {
+    const shop = await createSession(server.url);
+    await shop.set({ version: { version: '1.0.3', update_required: true }, refuseCheckLogin: true });
+    const update = (await (await fetch(shop.apiPrefix + 'app/update')).json()) as { post: Record<string, unknown> };
+    expect(update.post).toMatchObject({ version: '1.0.3', update_required: true });
+    expect(typeof update.post.download_link).toBe('string');
+    expect(await api(shop, 'user/checkLogin', [['token', 'sample-token-1']])).toMatchObject({ error: true });
+  });
+});
+
+describe('other services', () => {
+  it('answers preflights with CORS and the geocoder only with the key', async () => {
+    const shop = await createSession(server.url);
+    const pre = await fetch(shop.apiPrefix + 'user/login', { method: 'OPTIONS' });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
+    expect(pre.headers.get('access-control-allow-headers')).toContain('x-api-key');
+    expect((await fetch(`${shop.geocodePrefix}fast-reverse?lat=36.3&lon=59.58`)).status).toBe(401);
+    const a = await fetch(`${shop.geocodePrefix}fast-reverse?lat=36.3&lon=59.58`, {
+      headers: { 'x-api-key': 'local-geocode-key' },
+    });
+    const b = await fetch(`${shop.geocodePrefix}fast-reverse?lat=36.3&lon=59.58`, {
+      headers: { 'x-api-key': 'local-geocode-key' },
+    });
+    const address = ((await a.json()) as { postal_address: string }).postal_address;
+    expect(address).toMatch(/^مشهد، /);
+    expect(((await b.json()) as { postal_address: string }).postal_address).toBe(address);
+  });
+
+  it('serves PNG tiles and pictures', async () => {
+    const shop = await createSession(server.url);
+    for (const url of [shop.tileUrlTemplate.replace('{z}/{x}/{y}', '13/5672/3200'), shop.media('p17'), shop.media('default')]) {
+      const res = await fetch(url);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    }
+  });
+});
+
+describe('sign-in', () => {
+  it('accepts only the latest verification token of a mobile, with the right code', async () => {
+    const shop = await createSession(server.url);
+    const mobile = '09120000001';
+    const first = await api(shop, 'user/checkmobile', [['mobile', mobile]]);
+    const second = await api(shop, 'user/checkmobile', [['mobile', mobile]]);
+    expect(first.register).toBe(1);
+    expect(second.verification_token).not.toBe(first.verification_token);
+    const login = (token: unknown, code: string) =>
+      api(shop, 'user/login', [
+        ['mobile', mobile],
+        ['code', code],
+        ['verification_token', String(token)],
+        ['firebase_token', 'push-1'],
+      ]);
+    expect(await login(first.verification_token, '1234')).toMatchObject({ error: true });
+    expect(await login(second.verification_token, '9999')).toMatchObject({ error: true });
+    const ok = await login(second.verification_token, '1234');
+    expect(ok).toMatchObject({ error: false, name: 'کاربر نمونه', id: 1 });
+    expect(typeof ok.token).toBe('string');
+    expect(await api(shop, 'user/checkLogin', [['token', String(ok.token)]])).toMatchObject({ error: false });
+    expect(await api(shop, 'user/checkLogin', [['token', 'nobody']])).toMatchObject({ error: true });
+  });
+
+  it('registers a new mobile with the code the session sets, once', async () => {
+    const shop = await createSession(server.url);
+    await shop.set({ smsCode: '5678' });
+    const mobile = '09351234567';
+    const check = await api(shop, 'user/checkmobile', [['mobile', mobile]]);
+    expect(check.register).toBe(0);
+    const v = String(check.verification_token);
+    const code = [
+      ['mobile', mobile],
+      ['code', '5678'],
+      ['verification_token', v],
+    ] as Array<[string, string]>;
+    expect(await api(shop, 'user/checkCode', code)).toMatchObject({ error: false });
+    const reg = await api(shop, 'user/register', [...code, ['firebase_token', ''], ['name', 'مریم احمدی'], ['invite_code', '']]);
+    expect(reg).toMatchObject({ error: false });
+    expect(Number.isInteger(reg.id)).toBe(true);
+    const addresses = await fetch(`${shop.apiPrefix}address?token=${String(reg.token)}`);
+    expect(await addresses.json()).toMatchObject({ error: false, post: [] });
+    // The verification served its registration.
+    expect(await api(shop, 'user/register', [...code, ['firebase_token', ''], ['name', 'x'], ['invite_code', '']])).toMatchObject({
+      error: true,
+    });
+    expect((await api(shop, 'user/checkmobile', [['mobile', mobile]])).register).toBe(1);
+  });
+});
