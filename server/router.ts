@@ -40,11 +40,6 @@ export function param(req: ShopRequest, name: string): string {
   return hit ? hit[1] : '';
 }
 
-/** Whether the request carries that field or query key at all. */
-export function hasParam(req: ShopRequest, name: string): boolean {
-  return req.fields.some(([k]) => k === name) || req.query.some(([k]) => k === name);
-}
-
 export interface EnvelopeParts {
   report_msg?: string | string[];
   warning_msg?: string;
