@@ -57,11 +57,19 @@ function worldColour(z: number, wx: number, wy: number): Rgb {
     const major = (onX && lineX % 5 === 0) || (onY && lineY % 5 === 0);
     return major ? MAJOR : ROAD;
   }
-  const kind = hash(`${z}/${bx}/${by}`) % 16;
+  const kind = blockKind(z, bx, by);
   if (kind === 0) return WATER;
   if (kind < 3) return PARK;
   const inset = gx > 12 && gx < CELL - 12 && gy > 12 && gy < CELL - 12;
   return inset && kind < 12 ? BLOCK : LAND;
+}
+
+/** A stable pseudo-random 0..15 per block, without building strings per pixel. */
+function blockKind(z: number, bx: number, by: number): number {
+  let h = Math.imul(bx, 0x27d4eb2d) ^ Math.imul(by, 0x165667b1) ^ Math.imul(z, 0x9e3779b1);
+  h = Math.imul(h ^ (h >>> 15), 0x85ebca6b);
+  h ^= h >>> 13;
+  return (h >>> 0) % 16;
 }
 
 /** A square picture for any name; "default" is the neutral placeholder. */
