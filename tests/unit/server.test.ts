@@ -223,3 +223,70 @@ describe('sign-in', () => {
     expect((await api(shop, 'user/checkmobile', [['mobile', mobile]])).register).toBe(1);
   });
 });
+
+describe('refusals and address records', () => {
+  const T: [string, string] = ['token', 'sample-token-1'];
+  const point: Array<[string, string]> = [
+    ['title', 'خانه'],
+    ['address', 'مشهد'],
+    ['lat', '36.3'],
+    ['long', '59.58'],
+  ];
+  it.each<[string, Array<[string, string]>]>([
+    ['user/checkmobile', [['mobile', '']]],
+    ['user/checkmobile', [['mobile', '912']]],
+    ['user/checkCode', [['mobile', '09120000001'], ['code', '1234'], ['verification_token', 'made-up']]],
+    ['user/register', [['mobile', '09120000001'], ['code', '1234'], ['verification_token', 'made-up'], ['name', 'x']]],
+    ['address', [['token', 'nobody']]],
+    ['address/add', [['token', 'nobody'], ...point]],
+    ['address/add', [T, ['title', ''], ['address', 'مشهد'], ['lat', '36.3'], ['long', '59.58']]],
+    ['address/add', [T, ['title', 'خانه'], ['address', 'مشهد'], ['lat', ''], ['long', '59.58']]],
+    ['address/edit', [T, ['id', '999'], ...point]],
+    ['address/delete', [T, ['id', 'abc']]],
+    ['profile', [['token', '']]],
+  ])('%s refuses %j with the whole envelope', async (path, fields) => {
+    const shop = await createSession(server.url);
+    const answer = await api(shop, path, fields);
+    expect(answer).toMatchObject({ error: true, warning: false, warning_msg: '', report: false, report_msg: '' });
+    expect(answer.error_msg).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('adds, edits and deletes addresses, whose records keep coordinates as texts', async () => {
+    const shop = await createSession(server.url);
+    const added = await api(shop, 'address/add', [T, ...point]);
+    expect(added).toMatchObject({ error: false, report: true });
+    const id = String(added.id);
+    await api(shop, 'address/edit', [T, ['id', id], ['title', 'دفتر'], ['address', 'مشهد، سجاد'], ['lat', '36.31'], ['long', '59.57']]);
+    const list = async () =>
+      ((await (await fetch(`${shop.apiPrefix}address?token=sample-token-1`)).json()) as { post: Array<Record<string, unknown>> }).post;
+    const edited = (await list()).find((a) => String(a.id) === id);
+    expect(edited).toEqual({ id: Number(id), title: 'دفتر', address: 'مشهد، سجاد', lat: '36.31', long: '59.57', plaque: '', description: '', unit: '' });
+    for (const a of await list()) {
+      expect(Number.isInteger(a.id)).toBe(true);
+      for (const k of ['title', 'address', 'lat', 'long', 'plaque', 'description', 'unit']) expect(typeof a[k]).toBe('string');
+    }
+    expect(await api(shop, 'address/delete', [T, ['id', id]])).toMatchObject({ error: false });
+    expect((await list()).map((a) => a.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('home-feed answers', () => {
+  it('answers the feed with empty lists and the profile with the signed-in user', async () => {
+    const shop = await createSession(server.url);
+    for (const path of ['slider?token=sample-token-1', 'app/shopBanner']) {
+      expect(await (await fetch(shop.apiPrefix + path)).json()).toMatchObject({ error: false, error_msg: '', report_msg: '', post: [] });
+    }
+    for (const path of ['products/categories', 'products/brands', 'products']) {
+      expect(await api(shop, path, [['token', 'sample-token-1']])).toMatchObject({ error: false, post: [] });
+    }
+    const profile = await api(shop, 'profile', [['token', 'sample-token-1']]);
+    expect(profile).toMatchObject({ error: false, bankAccount: [], tell: expect.any(String) });
+    const [user] = profile.post as Array<Record<string, unknown>>;
+    const ints = ['id', 'status', 'invitedCount', 'inventory', 'blocked', 'available'];
+    const texts = ['user', 'name', 'tell', 'cell', 'email', 'address', 'firebaseToken', 'inviteCode', 'pic'];
+    expect(Object.keys(user).sort()).toEqual([...ints, ...texts].sort());
+    for (const k of ints) expect(Number.isInteger(user[k])).toBe(true);
+    for (const k of texts) expect(typeof user[k]).toBe('string');
+    expect(user).toMatchObject({ user: '09120000001', name: 'کاربر نمونه' });
+  });
+});
