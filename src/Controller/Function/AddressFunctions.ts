@@ -1,15 +1,104 @@
 import { makeObservable, observable } from 'mobx';
+import { AddressModel, AddressModelPost } from '../../Models/AddressModel';
+import { Outcome, runOperation } from '../answer';
+import { addAddress2, editAddress, getUserAddress, removeAddress } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
 
-/** The delivery-address controller. */
+/**
+ * The delivery-address controller: the user's saved addresses, their add, edit and
+ * delete, and the edit fields that the map picker saves from.
+ */
 export class AddressFunctions {
   controller = find(Controller);
   isLoadingList = false;
   error = false;
   errorMsg: string[] = [];
+  /** The last successful list answer; an empty one until then, so early readers see no addresses. */
+  addressList: AddressModel = AddressModel.empty();
+  isDeleting = false;
+  isAdding = false;
+  isEditing = false;
+  /** The records of the last list load; emptied whenever a load starts. */
+  addresses: AddressModelPost[] = [];
+  // The address the map picker is about to save; written by the pages that open it.
+  /** 0 = a new address. */
+  editId = 0;
+  address = '';
+  title = '';
+  lat = '0.0';
+  long = '0.0';
 
   constructor() {
-    makeObservable(this, { isLoadingList: observable, error: observable });
+    makeObservable(this, {
+      isLoadingList: observable,
+      error: observable,
+      isDeleting: observable,
+      isAdding: observable,
+      isEditing: observable,
+      editId: observable,
+      address: observable,
+      title: observable,
+      lat: observable,
+      long: observable,
+    });
+  }
+
+  getAddressList(pageName: string): Promise<Outcome<AddressModelPost[]>> {
+    this.addresses = [];
+    return runOperation(this, {
+      api: 'address',
+      pageName,
+      request: () => getUserAddress(this.controller.token),
+      loading: (on) => (this.isLoadingList = on),
+      success: (answer) => {
+        // The records first: an envelope that fails to read afterwards keeps them but not the answer.
+        this.addresses = answer.list('post', AddressModelPost.fromJson);
+        this.addressList = AddressModel.fromJson(answer);
+        return this.addresses;
+      },
+    });
+  }
+
+  // Add, edit and delete are not started again while the same one runs (a double tap
+  // would save the address twice): such a call sends nothing and gives undefined.
+
+  addNewAddress2(address: string, lat: string, long: string, title: string): Promise<Outcome<void> | undefined> {
+    if (this.isAdding) return Promise.resolve(undefined);
+    return runOperation(this, {
+      api: 'address/add',
+      pageName: 'AddAddressPage',
+      request: () => addAddress2(address, lat, long, title, this.controller.token),
+      loading: (on) => (this.isAdding = on),
+      report: 'any',
+    });
+  }
+
+  editedAddress(
+    address: string,
+    id: number,
+    lat: string,
+    long: string,
+    title: string,
+  ): Promise<Outcome<void> | undefined> {
+    if (this.isEditing) return Promise.resolve(undefined);
+    return runOperation(this, {
+      api: 'address/edit',
+      pageName: 'AddNewAddressPage',
+      request: () => editAddress(address, String(id), lat, long, title, this.controller.token),
+      loading: (on) => (this.isEditing = on),
+      report: 'any',
+    });
+  }
+
+  deleteAddress(id: number, pageName: string): Promise<Outcome<void> | undefined> {
+    if (this.isDeleting) return Promise.resolve(undefined);
+    return runOperation(this, {
+      api: 'address/delete',
+      pageName,
+      request: () => removeAddress(String(id), this.controller.token),
+      loading: (on) => (this.isDeleting = on),
+      report: 'any',
+    });
   }
 }
