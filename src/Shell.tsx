@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { ToastHost } from './Constans/util_function';
 import { AllControllerBinding } from './Controller/AllControllerBinding';
 import { nav, NavigatorHost, Page } from './Navigation/nav';
 import { appState, exitApp } from './platform/exit';
@@ -22,6 +23,7 @@ export const Shell = observer(function Shell({ firstPage }: { firstPage: Page })
   return (
     <IonApp className="app-shell">
       <NavigatorHost />
+      <ToastHost />
     </IonApp>
   );
 });

@@ -3,6 +3,8 @@
 type Type<T> = abstract new (...args: never[]) => T;
 
 const instances = new Map<Type<unknown>, unknown>();
+// Bumped whenever the registry is emptied, so cached lookups find the new instances.
+let generation = 0;
 
 export function put<T extends object>(instance: T): T {
   instances.set(instance.constructor as Type<T>, instance);
@@ -22,4 +24,18 @@ export function isRegistered(type: Type<unknown>): boolean {
 /** Tests start each case from an empty registry. */
 export function clearRegistry(): void {
   instances.clear();
+  generation++;
+}
+
+/** A lookup resolved on its first read and kept from then on (anew after the registry is emptied). */
+export function lazyFind<T>(type: Type<T>): () => T {
+  let seen = -1;
+  let instance: T | undefined;
+  return () => {
+    if (seen !== generation || instance === undefined) {
+      instance = find(type);
+      seen = generation;
+    }
+    return instance;
+  };
 }

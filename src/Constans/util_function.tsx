@@ -1,0 +1,185 @@
+// Text, number, toast and cart-preference functions that every page uses.
+//
+// The toast presenter is the one for the whole app: `ToastHost` is mounted once in
+// the shell, and `showToasts` queues toasts for it, first asked, first shown.
+
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline, checkmark } from 'ionicons/icons';
+import { CSSProperties, ReactElement, useSyncExternalStore } from 'react';
+import { FormatError } from '../Models/strict';
+import { keyboardInset } from '../platform/keyboard';
+import { getString, setString } from '../platform/preferences';
+import { colors } from './settings';
+
+// ---------------------------------------------------------------- digits and text
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** ASCII digits to Persian digits; every other character stays. */
+export function replaceFarsiNumber(text: string): string {
+  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[d.charCodeAt(0) - 48]);
+}
+
+export interface TextNewOptions {
+  style?: CSSProperties;
+  textAlign?: CSSProperties['textAlign'];
+  textDirection?: 'rtl' | 'ltr';
+  /** 'ellipsis' and 'clip' cut the text at the line limit; 'visible' lets it run on. */
+  overflow?: 'clip' | 'ellipsis' | 'fade' | 'visible';
+  maxLines?: number;
+}
+
+/** A text view whose digits show in Persian. */
+export function textNew(text: string, options: TextNewOptions = {}): ReactElement {
+  const { style, textAlign, textDirection, overflow, maxLines } = options;
+  const css: CSSProperties = { ...style };
+  if (textAlign !== undefined) {
+    css.textAlign = textAlign;
+    css.display = 'block';
+  }
+  if (maxLines !== undefined) {
+    css.display = '-webkit-box';
+    css.WebkitBoxOrient = 'vertical';
+    css.WebkitLineClamp = maxLines;
+    css.overflow = 'hidden';
+  }
+  if (overflow === 'ellipsis' || overflow === 'fade') css.textOverflow = 'ellipsis';
+  if (overflow !== undefined && overflow !== 'visible') {
+    css.overflow = 'hidden';
+    if (maxLines === 1) css.wordBreak = 'break-all';
+  }
+  return (
+    <span className="text-new" dir={textDirection} style={css}>
+      {replaceFarsiNumber(text)}
+    </span>
+  );
+}
+
+const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * A whole-toman amount with "," between groups of three digits (digits stay ASCII).
+ * Throws FormatError for a text that is not a decimal number; callers show their own
+ * fallback. Amounts of 13 or more characters show as "0".
+ */
+export function txtMasked(text: string): string {
+  if (!NUMBER_TEXT.test(text)) throw new FormatError(`FormatException: Invalid double "${text}"`);
+  const value = Number(text.trim());
+  if (!Number.isFinite(value)) throw new FormatError(`FormatException: Invalid double "${text}"`);
+  const whole = Math.round(Math.abs(value));
+  const negative = value < 0 && whole !== 0;
+  const digits = whole.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+  const rounded = (negative ? '-' : '') + digits;
+  if (rounded.length >= 13) return '0';
+  // The sign stands before the grouped digits, never inside a group.
+  return (negative ? '-' : '') + digits.replace(/\B(?=(\d{3})+$)/g, ',');
+}
+
+// ---------------------------------------------------------------- toasts
+
+/** What identifies the calling view. The app has one screen, so any value serves (pages pass `null`). */
+export type BuildContext = object | null;
+
+interface Toast {
+  id: number;
+  text: string;
+  success: boolean;
+  /** Decided when the toast is asked for: the keyboard was up. */
+  middle: boolean;
+}
+
+/** Fade in, shown, fade out, and the gap after which the layer goes. */
+export const TOAST_FADE_MS = 350;
+export const TOAST_SHOWN_MS = 2000;
+export const TOAST_REMOVE_MS = 2360;
+
+interface ToastState {
+  current: Toast | null;
+  leaving: boolean;
+}
+
+class ToastPresenter {
+  private queue: Toast[] = [];
+  private state: ToastState = { current: null, leaving: false };
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  snapshot = () => this.state;
+
+  private set(state: ToastState) {
+    this.state = state;
+    this.listeners.forEach((l) => l());
+  }
+
+  enqueue(text: string, success: boolean) {
+    this.queue.push({ id: this.nextId++, text, success, middle: keyboardInset() !== 0 });
+    if (this.state.current === null) this.next();
+  }
+
+  private next() {
+    const toast = this.queue.shift();
+    if (!toast) {
+      this.set({ current: null, leaving: false });
+      return;
+    }
+    this.set({ current: toast, leaving: false });
+    setTimeout(() => this.set({ current: toast, leaving: true }), TOAST_SHOWN_MS);
+    setTimeout(() => this.next(), TOAST_REMOVE_MS);
+  }
+}
+
+const presenter = new ToastPresenter();
+
+/** Shows a green (success) or red (failure) toast; returns at once. Toasts queue up in order. */
+export function showToasts(_context: BuildContext, text: string, success: boolean): void {
+  presenter.enqueue(text, success);
+}
+
+/** The app's single toast layer; mounted once, in the shell. */
+export function ToastHost() {
+  const { current, leaving } = useSyncExternalStore(presenter.subscribe, presenter.snapshot);
+  if (!current) return null;
+  const position: CSSProperties = current.middle
+    ? { top: '50%', transform: 'translateY(-50%)' }
+    : { bottom: 50 };
+  return (
+    <div
+      key={current.id}
+      className={`app-toast${leaving ? ' app-toast-leaving' : ''}`}
+      data-testid="toast"
+      data-kind={current.success ? 'success' : 'failure'}
+      data-position={current.middle ? 'middle' : 'bottom'}
+      style={{ ...position, background: current.success ? colors.success : colors.failure }}
+    >
+      <div className="app-toast-row">
+        {textNew(current.text, {
+          textAlign: 'center',
+          textDirection: 'rtl',
+          style: { color: '#fff', flex: 1, minWidth: 0 },
+        })}
+        <IonIcon icon={current.success ? checkmark : alertCircleOutline} style={{ color: '#fff', fontSize: 15 }} />
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------- the cart preference
+
+const CART_KEY = 'cart';
+
+/** The stored cart text; "0" for a stored "null"; undefined when never written. */
+export async function getShared(): Promise<string | undefined> {
+  const value = await getString(CART_KEY);
+  if (value === null) return undefined;
+  return value === 'null' ? '0' : value;
+}
+
+/** Stores the cart text; completes when the store has taken it. */
+export function saveShared(text: string): Promise<void> {
+  return setString(CART_KEY, text);
+}
