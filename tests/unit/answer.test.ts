@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { firstMessage, Operation, runOperation, SERVER_ERROR } from '../../src/Controller/answer';
+import { Controller } from '../../src/Controller/Function/Controller';
+import { addAddress2, checkUpdate } from '../../src/Controller/new_service';
+import { find } from '../../src/Controller/registry';
+import { freshControllers, openShop, settle, ShopSession } from '../support';
+
+let shop: ShopSession;
+
+beforeEach(async () => {
+  shop = await openShop();
+  freshControllers();
+});
+
+const env = (extra: Record<string, unknown>) =>
+  JSON.stringify({ warning: false, warning_msg: '', report: false, report_msg: '', ...extra });
+
+function holder(error = false) {
+  return { controller: find(Controller), error, errorMsg: ['old'] as string[] };
+}
+
+async function reports() {
+  await settle();
+  return (await shop.log()).filter((r) => r.path === 'exceptionapp/add');
+}
+
+type Case = {
+  name: string;
+  status?: number;
+  body: string;
+  op?: Partial<Operation<unknown>>;
+  startError?: boolean;
+  ok: boolean;
+  error: boolean;
+  messages: string[];
+  reported: boolean;
+};
+
+const cases: Case[] = [
+  { name: 'accepted, report stored', body: env({ error: false, report_msg: 'انجام شد' }), op: { report: 'any' }, ok: true, error: false, messages: ['انجام شد'], reported: false },
+  { name: 'accepted, report list stored whole', body: env({ error: false, report_msg: ['a', 'b'] }), op: { report: 'any' }, ok: true, error: false, messages: ['a', 'b'], reported: false },
+  { name: 'accepted without storing reports', body: env({ error: false, report_msg: 'x' }), ok: true, error: false, messages: [], reported: false },
+  { name: 'refused with one text', body: env({ error: true, error_msg: 'شماره اشتباه است' }), ok: false, error: true, messages: ['شماره اشتباه است'], reported: false },
+  { name: 'refused with a list', body: env({ error: true, error_msg: ['اول', 'دوم'] }), ok: false, error: true, messages: ['اول', 'دوم'], reported: false },
+  { name: 'refused with an empty list', body: env({ error: true, error_msg: [] }), ok: false, error: true, messages: [], reported: false },
+  { name: 'no error key', body: env({ error_msg: '' }), ok: false, error: true, messages: [SERVER_ERROR], reported: true },
+  { name: 'error not a boolean', body: env({ error: 'false' }), ok: false, error: true, messages: [SERVER_ERROR], reported: true },
+  { name: 'optional error: missing keeps the flag', body: env({}), op: { optionalError: true }, startError: true, ok: true, error: true, messages: [], reported: false },
+  { name: 'optional error: a text still fails', body: env({ error: 'no' }), op: { optionalError: true }, ok: false, error: true, messages: [SERVER_ERROR], reported: true },
+  { name: 'only true fails: missing is success', body: env({}), op: { onlyTrueFails: true }, startError: true, ok: true, error: false, messages: [], reported: false },
+  { name: 'only true fails: a text is success', body: env({ error: 'true' }), op: { onlyTrueFails: true }, ok: true, error: false, messages: [], reported: false },
+  { name: 'report list required: a text fails', body: env({ error: false, report_msg: 'حذف شد' }), op: { report: 'list' }, ok: false, error: true, messages: [SERVER_ERROR], reported: true },
+  { name: 'status 500 with JSON', status: 500, body: env({ error: false }), ok: false, error: true, messages: [SERVER_ERROR], reported: false },
+  { name: 'status 500, not JSON, decoding request', status: 500, body: '<html>oops</html>', ok: false, error: true, messages: [SERVER_ERROR], reported: true },
+  { name: 'status 200, not JSON', body: 'not json', ok: false, error: true, messages: [SERVER_ERROR], reported: true },
+  { name: 'a payload that cannot be read', body: env({ error: false, post: 3 }), op: { success: (a) => a.list('post', (r) => r.int('id')) }, ok: false, error: true, messages: [SERVER_ERROR], reported: true },
+  { name: 'no error report variant', body: 'not json', op: { noReport: true }, ok: false, error: true, messages: [SERVER_ERROR], reported: false },
+];
+
+describe('answer handling', () => {
+  it.each(cases)('$name', async (c) => {
+    await shop.fail({ path: 'app/update', status: c.status ?? 200, body: c.body });
+    const h = holder(c.startError);
+    const out = await runOperation(h, { api: 'app/update', pageName: 'TestPage', request: checkUpdate, ...c.op });
+    expect(out.ok).toBe(c.ok);
+    expect(h.error).toBe(c.error);
+    expect(h.errorMsg).toEqual(c.messages);
+    expect(out.messages).toEqual(c.messages);
+    const sent = await reports();
+    expect(sent.length).toBe(c.reported ? 1 : 0);
+    if (c.reported) {
+      const fields = Object.fromEntries(sent[0].fields);
+      expect(fields.api_name).toBe('app/update');
+      expect(fields.page_name).toBe('TestPage');
+    }
+  });
+
+  it('a request that does not decode sees status 500 first: no report', async () => {
+    await shop.fail({ path: 'address/add', status: 500, body: 'not json' });
+    const h = holder();
+    const out = await runOperation(h, {
+      api: 'address/add',
+      pageName: 'AddAddressPage',
+      request: () => addAddress2('a', '1.0', '2.0', 't', 'tok'),
+    });
+    expect(out.ok).toBe(false);
+    expect(await reports()).toHaveLength(0);
+  });
+
+  it('a transport failure is reported and never thrown', async () => {
+    await shop.fail({ path: 'app/update', unreachable: true });
+    const h = holder();
+    const out = await runOperation(h, { api: 'app/update', pageName: 'splash', request: checkUpdate });
+    expect(out).toEqual({ ok: false, messages: [SERVER_ERROR] });
+    expect(await reports()).toHaveLength(1);
+  });
+
+  it('sets the loading flag for the request only, and keeps or empties the list as asked', async () => {
+    await shop.fail({ path: 'app/update', body: env({ error: false }), delayMs: 150 });
+    const seen: boolean[] = [];
+    const h = holder(true);
+    const run = runOperation(h, {
+      api: 'app/update',
+      pageName: 'p',
+      request: checkUpdate,
+      loading: (on) => seen.push(on),
+      keepList: true,
+      resetError: true,
+    });
+    expect(seen).toEqual([true]);
+    expect(h.errorMsg).toEqual(['old']);
+    expect(h.error).toBe(false);
+    await run;
+    expect(seen).toEqual([true, false]);
+    expect(h.errorMsg).toEqual([]);
+
+    const h2 = holder();
+    const run2 = runOperation(h2, { api: 'app/update', pageName: 'p', request: checkUpdate });
+    expect(h2.errorMsg).toEqual([]);
+    await run2;
+  });
+
+  it('the first message falls back to the server error on an empty list', () => {
+    expect(firstMessage([])).toBe(SERVER_ERROR);
+    expect(firstMessage(['یک', 'دو'])).toBe('یک');
+  });
+});
