@@ -7,7 +7,7 @@ export type ShopSession = Awaited<ReturnType<typeof createSession>>;
 const SHOP_URL = 'http://127.0.0.1:8791';
 
 export const test = base.extend<{ shop: ShopSession }>({
-  shop: async ({ page }, use) => {
+  shop: async ({ page }, provide) => {
     const shop = await createSession(SHOP_URL);
     await page.addInitScript((s) => {
       (window as unknown as { __APP_TEST_SETTINGS__: unknown }).__APP_TEST_SETTINGS__ = s;
@@ -19,7 +19,7 @@ export const test = base.extend<{ shop: ShopSession }>({
       reachabilityUrl: shop.reachabilityUrl,
       defaultPicture: `${SHOP_URL}/media/default.png`,
     });
-    await use(shop);
+    await provide(shop);
   },
 });
 

@@ -1,6 +1,7 @@
 // Adds up the passed and failed counts of the Vitest and Playwright summaries in a log.
 import { readFileSync } from 'node:fs';
 
+// eslint-disable-next-line no-control-regex
 const log = readFileSync(process.argv[2], 'utf8').replace(/\x1b\[[0-9;]*m/g, '');
 let passed = 0;
 let failed = 0;

@@ -1,3 +1,4 @@
+import '../../src/theme/app.css';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';

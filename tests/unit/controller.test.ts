@@ -61,8 +61,10 @@ describe('Controller', () => {
   it('returns the map failure text on another status, and fails on an answer without postal_address', async () => {
     await shop.fail({ path: 'geo/fast-reverse', status: 500, body: '{}' });
     await expect(c.getAddress('1', '2')).resolves.toBe(MAP_SERVER_ERROR);
+    await shop.clearFailures();
     await shop.fail({ path: 'geo/fast-reverse', status: 200, body: '{"address": "x"}' });
     await expect(c.getAddress('1', '2')).rejects.toThrow(TypeError);
+    await shop.clearFailures();
     await shop.fail({ path: 'geo/fast-reverse', status: 200, body: '{"postal_address": 5}' });
     await expect(c.getAddress('1', '2')).rejects.toThrow(TypeError);
   });
