@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { allowedUrl, Scheme } from '../../src/platform/launcher';
+import { getString, setString } from '../../src/platform/preferences';
+
+describe('launcher', () => {
+  const web: Scheme[] = ['https:', 'http:'];
+  it.each([
+    ['https://bank.example/pay?id=1', web, true],
+    ['http://downloads.example/app.apk', web, true],
+    [' https://x.example ', web, true],
+    ['javascript:alert(1)', web, false],
+    ['JAVASCRIPT:alert(1)', web, false],
+    ['data:text/html,<b>x</b>', web, false],
+    ['file:///etc/passwd', web, false],
+    ['intent://scan#Intent;end', web, false],
+    ['tel:+989120000000', web, false],
+    ['tel:+989120000000', ['tel:'] as Scheme[], true],
+    ['geo:36.3,59.58', ['geo:'] as Scheme[], true],
+    ['not a url', web, false],
+    ['', web, false],
+  ])('%s with %j → %s', (url, schemes, ok) => {
+    expect(allowedUrl(url, schemes) !== null).toBe(ok);
+  });
+});
+
+describe('preferences', () => {
+  it('applies writes and reads in the order they were started', async () => {
+    const writes = [setString('k', '1'), setString('k', '2')];
+    const read = getString('k');
+    const last = setString('k', '3');
+    await Promise.all([...writes, last]);
+    expect(await read).toBe('2');
+    expect(await getString('k')).toBe('3');
+  });
+});
