@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MapView, openMap } from '../../src/platform/map';
+import { openShop, settle, ShopSession } from '../support';
+
+// Synthetic mouse gestures on the map, paced like a finger.
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function drag(el: HTMLElement, dx: number, opts: { releaseAfterMs: number }) {
+  const r = el.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  const at = (px: number) => ({ clientX: px, clientY: y, bubbles: true, button: 0, buttons: 1 });
+  el.dispatchEvent(new MouseEvent('mousedown', at(x)));
+  for (let i = 1; i <= 8; i++) {
+    el.dispatchEvent(new MouseEvent('mousemove', at(x + (dx * i) / 8)));
+    await wait(16);
+  }
+  await wait(opts.releaseAfterMs);
+  el.dispatchEvent(new MouseEvent('mouseup', at(x + dx)));
+}
+
+let shop: ShopSession;
+let box: HTMLDivElement;
+let map: MapView;
+let moves: number;
+let ends: number;
+
+beforeEach(async () => {
+  shop = await openShop();
+  box = document.createElement('div');
+  box.style.cssText = 'position:fixed;inset:0;';
+  document.body.append(box);
+  moves = 0;
+  ends = 0;
+  map = await openMap(
+    box,
+    { center: { lat: 36.3, long: 59.58 }, zoom: 13, maxZoom: 18 },
+    { onUserMove: () => moves++, onGestureEnd: () => ends++ },
+  );
+});
+
+afterEach(() => {
+  map.destroy();
+  box.remove();
+});
+
+describe('map', () => {
+  it('loads its tiles from the tile address at the given zoom', async () => {
+    await expect
+      .poll(async () => (await shop.log()).filter((r) => r.path.startsWith('tiles/13/')).length)
+      .toBeGreaterThan(0);
+    expect(map.center().lat).toBeCloseTo(36.3, 3);
+    expect(map.center().long).toBeCloseTo(59.58, 3);
+  });
+
+  it('reports one gesture end for a drag that stops before the finger lifts', async () => {
+    await drag(box, 120, { releaseAfterMs: 150 });
+    await settle(400);
+    expect(ends).toBe(1);
+    expect(moves).toBeGreaterThan(0);
+    expect(map.center().long).toBeLessThan(59.58);
+  });
+
+  it('reports a second end when the fling after a drag comes to rest', async () => {
+    await drag(box, 160, { releaseAfterMs: 0 });
+    await expect.poll(() => ends, { timeout: 3000 }).toBe(2);
+  });
+
+  it('reports no gesture end for a double-tap zoom, but the move', async () => {
+    const r = box.getBoundingClientRect();
+    box.dispatchEvent(
+      new MouseEvent('dblclick', { clientX: r.left + 50, clientY: r.top + 80, bubbles: true, button: 0 }),
+    );
+    await expect.poll(() => map.zoom()).toBe(14);
+    await settle(500);
+    expect(ends).toBe(0);
+    expect(moves).toBeGreaterThan(0);
+  });
+
+  it("reports nothing for the app's own moves", async () => {
+    map.moveTo({ lat: 36.31, long: 59.5 }, 15);
+    await settle(300);
+    expect([moves, ends]).toEqual([0, 0]);
+    expect(map.center().lat).toBeCloseTo(36.31, 3);
+    expect(map.center().long).toBeCloseTo(59.5, 3);
+    expect(map.zoom()).toBe(15);
+  });
+});
