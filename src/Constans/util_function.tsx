@@ -8,7 +8,6 @@ import { alertCircleOutline, checkmark } from 'ionicons/icons';
 import { CSSProperties, ReactElement, useSyncExternalStore } from 'react';
 import { FormatError } from '../Models/strict';
 import { keyboardInset } from '../platform/keyboard';
-import { getString, setString } from '../platform/preferences';
 import { colors } from './settings';
 
 // ---------------------------------------------------------------- digits and text
@@ -170,16 +169,4 @@ export function ToastHost() {
 
 // ---------------------------------------------------------------- the cart preference
 
-const CART_KEY = 'cart';
-
-/** The stored cart text; "0" for a stored "null"; undefined when never written. */
-export async function getShared(): Promise<string | undefined> {
-  const value = await getString(CART_KEY);
-  if (value === null) return undefined;
-  return value === 'null' ? '0' : value;
-}
-
-/** Stores the cart text; completes when the store has taken it. */
-export function saveShared(text: string): Promise<void> {
-  return setString(CART_KEY, text);
-}
+export { getShared, saveShared } from './cart_preference';
