@@ -4,6 +4,8 @@
 
 import { settings } from '../Constans/settings';
 import { decodeJson } from '../Models/strict';
+import { Controller } from './Function/Controller';
+import { find } from './registry';
 import { FormFields, httpGet, httpPostForm, httpPostText, RawAnswer } from '../platform/http';
 
 export type { RawAnswer } from '../platform/http';
@@ -19,8 +21,9 @@ function decoded(answer: RawAnswer): RawAnswer {
   return answer;
 }
 
-export async function getJson(path: string, token?: string): Promise<RawAnswer> {
-  return decoded(await httpGet(endpoint(path, token)));
+export async function getJson(path: string, token?: string, decode = true): Promise<RawAnswer> {
+  const answer = await httpGet(endpoint(path, token));
+  return decode ? decoded(answer) : answer;
 }
 
 export async function postForm(path: string, fields: FormFields, decode = true): Promise<RawAnswer> {
@@ -97,3 +100,21 @@ export const removeAddress = (id: string, token: string) =>
     ['token', token],
     ['id', id],
   ]);
+
+// Catalogue and home-feed endpoints.
+
+/** Reads the sign-in token itself, from the app-wide controller. */
+export const categoriesRes = (pid: string, word: string) =>
+  postForm('products/categories', [
+    ['token', find(Controller).token],
+    ['pid', pid],
+    ['word', word],
+  ]);
+
+export const showProduct = (id: string, token: string) =>
+  postForm('products/show', [
+    ['token', token],
+    ['id', id],
+  ]);
+
+export const getSliders = (token: string) => getJson('slider', token);

@@ -151,3 +151,98 @@ export function envelopeToJson(e: Envelope): Record<string, unknown> {
     error_msg: e.error_msg,
   };
 }
+
+// Records described once by their fields: the order of the fields is the order in
+// which `fromJson` reads the keys (the first refusal ends the reading) and in which
+// `toJson` writes them back. `toJson` gives the same Json that decodeJson gives, so
+// a record read back from its own `toJson` is equal to it.
+
+/** How one field is read from its key and written back. */
+export interface Field<T> {
+  /** The JSON key, where it differs from the field's name. */
+  readonly key?: string;
+  read(r: Rec, key: string): T;
+  write(value: T): Json;
+}
+
+export const int: Field<number> = {
+  read: (r, k) => r.int(k),
+  write: (v) => new LosslessNumber(String(v)),
+};
+
+/** Written back with a fraction, so that it reads as a real again. */
+export const real: Field<number> = {
+  read: (r, k) => r.real(k),
+  write: (v) => new LosslessNumber(Number.isInteger(v) ? v.toFixed(1) : String(v)),
+};
+
+export const str: Field<string> = { read: (r, k) => r.str(k), write: (v) => v };
+
+export const bool: Field<boolean> = { read: (r, k) => r.bool(k), write: (v) => v };
+
+export const strList: Field<string[]> = { read: (r, k) => r.strList(k), write: (v) => [...v] };
+
+/** A field stored under another JSON key (the envelope's snake-case keys). */
+export function named<T>(key: string, field: Field<T>): Field<T> {
+  return { ...field, key };
+}
+
+interface RecordType {
+  new (values: never): { toJson(): JsonObject };
+  fromJson(r: Rec): unknown;
+}
+
+/** A list of objects, each read by the element record. */
+export function listOf<C extends RecordType>(type: C): Field<InstanceType<C>[]> {
+  return {
+    read: (r, k) => r.list(k, (e) => type.fromJson(e) as InstanceType<C>),
+    write: (v) => v.map((e) => e.toJson()),
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Fields = { [name: string]: Field<any> };
+
+export type Values<F extends Fields> = { readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+
+interface RecordClass<F extends Fields> {
+  new (values: Values<F>): Values<F> & { toJson(): JsonObject };
+  readonly fields: F;
+  fromJson<C extends new (values: Values<F>) => unknown>(this: C, r: Rec): InstanceType<C>;
+}
+
+/** The base class of a record with these fields; records never change once read. */
+export function record<F extends Fields>(fields: F): RecordClass<F> {
+  class RecordBase {
+    static readonly fields = fields;
+
+    constructor(values: Values<F>) {
+      Object.assign(this, values);
+      Object.freeze(this);
+    }
+
+    static fromJson(this: new (values: Values<F>) => unknown, r: Rec): unknown {
+      const values: { [name: string]: unknown } = {};
+      for (const [name, field] of Object.entries(fields)) values[name] = field.read(r, field.key ?? name);
+      return new this(values as Values<F>);
+    }
+
+    toJson(): JsonObject {
+      const out: JsonObject = {};
+      const self = this as unknown as { [name: string]: unknown };
+      for (const [name, field] of Object.entries(fields)) out[field.key ?? name] = field.write(self[name]);
+      return out;
+    }
+  }
+  return RecordBase as unknown as RecordClass<F>;
+}
+
+/** The six envelope keys as fields of a record that reads a whole answer. */
+export const envelopeFields = {
+  report: bool,
+  reportMsg: named('report_msg', str),
+  warning: bool,
+  warningMsg: named('warning_msg', str),
+  error: bool,
+  errorMsg: named('error_msg', str),
+};

@@ -1,16 +1,255 @@
 import { makeObservable, observable } from 'mobx';
+import { settings } from '../../Constans/settings';
+import { BrandModelPost } from '../../Models/BrandModel';
+import { CategoryModelPost } from '../../Models/CategoryModel';
+import type { CommentModelPost } from '../../Models/CommentModel';
+import type { MyPurchasedModelPost } from '../../Models/MyPurchasedModel';
+import { ProductDetailModel } from '../../Models/ProductDetailModel';
+import { ProductModelPost } from '../../Models/ProductModel';
+import { StoreDetailModel } from '../../Models/StoreDetailModel';
+import { StorsModelPost } from '../../Models/StorsModel';
+import type { FormFields } from '../../platform/http';
+import { Outcome, runOperation } from '../answer';
+import { categoriesRes, postForm, showProduct } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
 
-/** The catalogue controller. */
+/** The filters of one product list request; integers travel as decimal texts. */
+export interface ProductQuery {
+  brand: string;
+  catId: number;
+  /** 1 = only the user's favourites. */
+  favorit: number;
+  /** 0 with `page` 0 asks for the whole list. */
+  limit: number;
+  /** "sell", "hits" or "". */
+  order: string;
+  page: number;
+  pageName: string;
+  seller: number;
+  sort: string;
+  /** "amazing", "offer" or "". */
+  type: string;
+  word: string;
+}
+
+export interface StoreQuery {
+  favorit: number;
+  lat: string;
+  limit: number;
+  long: string;
+  page: number;
+  pageName: string;
+}
+
+/** The brand row shows at most this many. */
+const BRAND_LIMIT = 9;
+
+/**
+ * The catalogue controller. Lists and records are shared by every caller and
+ * replaced by the last successful answer; each operation also returns its own
+ * outcome, which is what a page should copy.
+ */
 export class ProductFunction {
   controller = find(Controller);
   error = false;
   errorMsg: string[] = [];
-  isLoadingProduct = false;
+  categoryList: CategoryModelPost[] = [];
+  isLoadingCategory = false;
+  storsList: StorsModelPost[] = [];
   isLoadingStors = false;
+  storeDetail: StoreDetailModel | undefined = undefined;
+  isLoadingStoreDetail = false;
+  productList: ProductModelPost[] = [];
+  isLoadingProduct = false;
+  brandList: BrandModelPost[] = [];
+  isLoadingBrand = false;
+  productDetail: ProductDetailModel | undefined = undefined;
+  isLoadingProductDetail = false;
+  favoritProductId = 0;
+  favoritStoreId = 0;
+  myCommentList: CommentModelPost[] = [];
+  isLoadingMyComment = false;
+  myPurchasedList: MyPurchasedModelPost[] = [];
+  isLoadingMyPurchased = false;
+  isSendingComment = false;
+  isDeletingComment = false;
 
   constructor() {
-    makeObservable(this, { error: observable, isLoadingProduct: observable, isLoadingStors: observable });
+    makeObservable(this, {
+      error: observable,
+      isLoadingCategory: observable,
+      isLoadingStors: observable,
+      isLoadingStoreDetail: observable,
+      isLoadingProduct: observable,
+      isLoadingBrand: observable,
+      isLoadingProductDetail: observable,
+      favoritProductId: observable,
+      favoritStoreId: observable,
+      isLoadingMyComment: observable,
+      isLoadingMyPurchased: observable,
+      isSendingComment: observable,
+      isDeletingComment: observable,
+    });
+  }
+
+  private get token(): string {
+    return this.controller.token;
+  }
+
+  getProductList(q: ProductQuery): Promise<Outcome<ProductModelPost[]>> {
+    // Each coordinate falls back on its own while no delivery point is chosen.
+    const lat = this.controller.lat === '' ? settings.fallbackLat : this.controller.lat;
+    const long = this.controller.long === '' ? settings.fallbackLong : this.controller.long;
+    const fields: FormFields = [
+      ['token', this.token],
+      ['catId', String(q.catId)],
+      ['word', q.word],
+      ['price', ''],
+      ['brand', q.brand],
+      ['seller', String(q.seller)],
+      ['favorit', String(q.favorit)],
+      ['order', q.order],
+      ['sort', q.sort],
+      ['lat', lat],
+      ['long', long],
+      ['page', String(q.page)],
+      ['limit', String(q.limit)],
+      ['type', q.type],
+    ];
+    return runOperation(this, {
+      api: 'products',
+      pageName: q.pageName,
+      request: () => postForm('products', fields, false),
+      loading: (on) => (this.isLoadingProduct = on),
+      success: (a) => (this.productList = a.list('post', (e) => ProductModelPost.fromJson(e))),
+    });
+  }
+
+  getCategoryList(q: { catId: number; pageName: string; word: string }): Promise<Outcome<CategoryModelPost[]>> {
+    return runOperation(this, {
+      api: 'products/categories',
+      pageName: q.pageName,
+      request: () => categoriesRes(String(q.catId), q.word),
+      loading: (on) => (this.isLoadingCategory = on),
+      success: (a) => (this.categoryList = a.list('post', (e) => CategoryModelPost.fromJson(e))),
+    });
+  }
+
+  getBrandList(catId: number): Promise<Outcome<BrandModelPost[]>> {
+    this.brandList = [];
+    return runOperation(this, {
+      api: 'products/brands',
+      pageName: 'HomeTabPageTarnelo',
+      request: () =>
+        postForm(
+          'products/brands',
+          [
+            ['token', this.token],
+            ['catId', String(catId)],
+            ['word', ''],
+          ],
+          false,
+        ),
+      loading: (on) => (this.isLoadingBrand = on),
+      success: (a) => (this.brandList = a.list('post', (e) => BrandModelPost.fromJson(e)).slice(0, BRAND_LIMIT)),
+    });
+  }
+
+  getStorsList(q: StoreQuery): Promise<Outcome<StorsModelPost[]>> {
+    return runOperation(this, {
+      api: 'stores',
+      pageName: q.pageName,
+      request: () =>
+        postForm(
+          'stores',
+          [
+            ['token', this.token],
+            ['limit', String(q.limit)],
+            ['page', String(q.page)],
+            ['favorit', String(q.favorit)],
+            ['lat', q.lat],
+            ['long', q.long],
+            ['word', ''],
+          ],
+          false,
+        ),
+      loading: (on) => (this.isLoadingStors = on),
+      success: (a) => (this.storsList = a.list('post', (e) => StorsModelPost.fromJson(e))),
+    });
+  }
+
+  getStoreDetail(id: number): Promise<Outcome<StoreDetailModel>> {
+    return runOperation(this, {
+      api: 'stores/show',
+      pageName: 'StoreDetailPageTarnelo',
+      request: () => postForm('stores/show', this.idFields(id), false),
+      loading: (on) => (this.isLoadingStoreDetail = on),
+      success: (a) => (this.storeDetail = StoreDetailModel.fromJson(a)),
+    });
+  }
+
+  getProductDetail(id: number): Promise<Outcome<ProductDetailModel>> {
+    return runOperation(this, {
+      api: 'products/show',
+      pageName: 'ProductDetailPageTarnelo',
+      request: () => showProduct(String(id), this.token),
+      loading: (on) => (this.isLoadingProductDetail = on),
+      success: (a) => (this.productDetail = ProductDetailModel.fromJson(a)),
+    });
+  }
+
+  /** Succeeds with the id of the new favourite record. */
+  async addToFavoritProduct(id: number): Promise<Outcome<number>> {
+    const out = await this.addFavorit('products/addfavorit', id, 'ProductDetailPageTarnelo');
+    if (out.ok) this.favoritProductId = out.value;
+    return out;
+  }
+
+  /** Succeeds with the id of the new favourite record. */
+  async addToFavoritStore(id: number): Promise<Outcome<number>> {
+    const out = await this.addFavorit('stores/addfavorit', id, 'StoreDetailPageTarnelo');
+    if (out.ok) this.favoritStoreId = out.value;
+    console.info('stores/addfavorit', out.ok ? out.value : 'failed', out.messages);
+    return out;
+  }
+
+  /** Takes the favourite record's id (a product's `favorit`), not the product's. */
+  deleteFavoritProduct(favoritId: number, pageName: string): Promise<Outcome<void>> {
+    return this.deleteFavorit('products/deletefavorit', favoritId, pageName);
+  }
+
+  /** Takes the favourite record's id (a store's `favorit`), not the store's. */
+  async deleteFavoritStore(favoritId: number, pageName: string): Promise<Outcome<void>> {
+    const out = await this.deleteFavorit('stores/deletefavorit', favoritId, pageName);
+    console.info('stores/deletefavorit', out.ok ? 'ok' : 'failed', out.messages);
+    return out;
+  }
+
+  private idFields(id: number): FormFields {
+    return [
+      ['token', this.token],
+      ['id', String(id)],
+    ];
+  }
+
+  private addFavorit(api: string, id: number, pageName: string): Promise<Outcome<number>> {
+    return runOperation(this, {
+      api,
+      pageName,
+      request: () => postForm(api, this.idFields(id), false),
+      success: (a) => a.int('id'),
+      report: 'list',
+      keepList: true,
+    });
+  }
+
+  private deleteFavorit(api: string, id: number, pageName: string): Promise<Outcome<void>> {
+    return runOperation(this, {
+      api,
+      pageName,
+      request: () => postForm(api, this.idFields(id), false),
+      report: 'list',
+    });
   }
 }
