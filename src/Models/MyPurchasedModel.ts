@@ -1,5 +1,5 @@
 // A purchased product that awaits the user's comment (`products/mypurchased`).
-import { amazingFields } from './ProductModel';
+import { amazingFields, productTailFields } from './ProductModel';
 import { int, listOf, record, str } from './strict';
 
 export class MyPurchasedModelAmazing extends record(amazingFields) {}
@@ -12,13 +12,5 @@ export class MyPurchasedModelPost extends record({
   off: int,
   amazing: listOf(MyPurchasedModelAmazing),
   price: str,
-  orginPrice: str,
-  sellerTitle: str,
-  sellerId: int,
-  favorit: int,
-  sendPrice: str,
-  category: int,
-  categoryTitle: str,
-  brand: int,
-  brandTitle: str,
+  ...productTailFields,
 }) {}

@@ -1,5 +1,5 @@
 // The whole `products/show` answer: envelope, the product, its comments and related products.
-import { amazingFields } from './ProductModel';
+import { amazingFields, productTailFields } from './ProductModel';
 import { envelopeFields, int, listOf, record, str, strList } from './strict';
 
 export class ProductDetailModelAmazing extends record(amazingFields) {}
@@ -13,15 +13,7 @@ export class ProductDetailModelPost extends record({
   off: int,
   amazing: listOf(ProductDetailModelAmazing),
   price: str,
-  orginPrice: str,
-  sellerTitle: str,
-  sellerId: int,
-  favorit: int,
-  sendPrice: str,
-  category: int,
-  categoryTitle: str,
-  brand: int,
-  brandTitle: str,
+  ...productTailFields,
   /** Also the highest quantity the product page accepts. */
   inventory: int,
 }) {}
@@ -35,15 +27,7 @@ export class ProductDetailModelRelated extends record({
   off: int,
   amazing: listOf(ProductDetailModelAmazing),
   price: str,
-  orginPrice: str,
-  sellerTitle: str,
-  sellerId: int,
-  favorit: int,
-  sendPrice: str,
-  category: int,
-  categoryTitle: str,
-  brand: int,
-  brandTitle: str,
+  ...productTailFields,
   inventory: int,
 }) {}
 

@@ -1,14 +1,9 @@
 // The whole `stores/show` answer: envelope, the store, its comments and rating histogram.
+import { storeHeadFields } from './StorsModel';
 import { envelopeFields, int, listOf, real, record, str } from './strict';
 
 export class StoreDetailModelPost extends record({
-  id: int,
-  logo: str,
-  banner: str,
-  title: str,
-  name: str,
-  sendPrice: int,
-  minPurchase: int,
+  ...storeHeadFields,
   lat: real,
   long: real,
   address: str,

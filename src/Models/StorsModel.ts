@@ -1,7 +1,8 @@
 import { int, record, str } from './strict';
 
 /** One store of the `stores` answer; `sendPrice` and `minPurchase` are whole toman. */
-export class StorsModelPost extends record({
+/** The store keys that the summary and the detail both begin with. */
+export const storeHeadFields = {
   id: int,
   logo: str,
   banner: str,
@@ -9,6 +10,10 @@ export class StorsModelPost extends record({
   name: str,
   sendPrice: int,
   minPurchase: int,
+};
+
+export class StorsModelPost extends record({
+  ...storeHeadFields,
   rate: str,
   favorit: int,
 }) {}

@@ -205,10 +205,13 @@ type Fields = { [name: string]: Field<any> };
 
 export type Values<F extends Fields> = { readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
 
+type RecordOf<F extends Fields> = Values<F> & { toJson(): JsonObject };
+
 interface RecordClass<F extends Fields> {
-  new (values: Values<F>): Values<F> & { toJson(): JsonObject };
+  new (values: Values<F>): RecordOf<F>;
   readonly fields: F;
-  fromJson<C extends new (values: Values<F>) => unknown>(this: C, r: Rec): InstanceType<C>;
+  /** Builds the record, or throws a RecordError at the first key that is missing or mistyped. */
+  fromJson<C extends new (values: Values<F>) => RecordOf<F>>(this: C, r: Rec): InstanceType<C>;
 }
 
 /** The base class of a record with these fields; records never change once read. */
