@@ -40,6 +40,11 @@ export function param(req: ShopRequest, name: string): string {
   return hit ? hit[1] : '';
 }
 
+/** Address of a generated picture (`/media/<name>.png`) on the host the request came to. */
+export function mediaUrl(req: ShopRequest, name: string): string {
+  return `http://${req.headers['host'] ?? '127.0.0.1'}/media/${name}.png`;
+}
+
 export interface EnvelopeParts {
   report_msg?: string | string[];
   warning_msg?: string;

@@ -30,3 +30,14 @@ export function freshControllers(): void {
 export function settle(ms = 50): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
+
+/** A whole answer body as the shop server writes it, with the given keys changed. */
+export function envelopeText(extra: Record<string, unknown>): string {
+  return JSON.stringify({ error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '', ...extra });
+}
+
+/** The error reports the session has received so far, as field maps. */
+export async function errorReports(shop: ShopSession): Promise<Array<Record<string, string>>> {
+  await settle();
+  return (await shop.log()).filter((r) => r.path === 'exceptionapp/add').map((r) => Object.fromEntries(r.fields));
+}

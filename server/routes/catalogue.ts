@@ -15,7 +15,7 @@ import {
   type Seller,
 } from '../data/catalogue';
 import { real } from '../json';
-import { ok, param, refuse, signedIn, type RouteTable, type ShopRequest } from '../router';
+import { mediaUrl, ok, param, refuse, signedIn, type RouteTable, type ShopRequest } from '../router';
 import { SAMPLE_USER, type SessionState } from '../state';
 
 const MSG = {
@@ -71,11 +71,6 @@ class FavouriteBook {
 }
 
 const favourites = (state: SessionState) => state.extra('catalogue/favourites', () => new FavouriteBook(state));
-
-/** Address of a generated picture, on the host the request came to. */
-function media(req: ShopRequest, name: string): string {
-  return `http://${req.headers['host'] ?? '127.0.0.1'}/media/${name}.png`;
-}
 
 /** A whole number from a field; anything else counts as 0. */
 function intParam(req: ShopRequest, name: string): number {
@@ -143,7 +138,7 @@ function sendPriceTo(p: Product, at: { lat: number; long: number } | undefined):
 function productSummary(req: ShopRequest, p: Product, favorit: number, sendPrice: string) {
   return {
     id: p.id,
-    pic: media(req, p.pic),
+    pic: mediaUrl(req, p.pic),
     title: p.title,
     proRate: average(p.rates),
     off: p.off,
@@ -165,7 +160,7 @@ function productSummary(req: ShopRequest, p: Product, favorit: number, sendPrice
 /** The product page's product: a gallery for the picture, the rating count, `inventory` last. */
 function productDetail(req: ShopRequest, p: Product, favorit: number) {
   const { id, pic: _pic, title, proRate, inventory, ...rest } = productSummary(req, p, favorit, baseSendPrice(p));
-  return { id, gallery: p.gallery.map((g) => media(req, g)), title, proRate, rateCount: p.rates.length, ...rest, inventory };
+  return { id, gallery: p.gallery.map((g) => mediaUrl(req, g)), title, proRate, rateCount: p.rates.length, ...rest, inventory };
 }
 
 /** Related products carry the summary's keys with `inventory` last. */
@@ -187,8 +182,8 @@ function paged<T>(list: T[], page: number, limit: number): T[] {
 function storeSummary(req: ShopRequest, s: Seller, favorit: number) {
   return {
     id: s.id,
-    logo: media(req, s.logo),
-    banner: media(req, s.banner),
+    logo: mediaUrl(req, s.logo),
+    banner: mediaUrl(req, s.banner),
     title: s.title,
     name: s.name,
     sendPrice: s.sendPrice,
@@ -272,7 +267,7 @@ export const catalogueRoutes: RouteTable = {
     const list = CATEGORIES.filter((c) =>
       below ? c.id !== pid && below.has(c.id) && c.title.includes(word) : c.pid === pid,
     );
-    return ok({ post: list.map((c) => ({ id: c.id, pic: media(req, c.pic), pid: c.pid, title: c.title })) });
+    return ok({ post: list.map((c) => ({ id: c.id, pic: mediaUrl(req, c.pic), pid: c.pid, title: c.title })) });
   },
 
   'products/brands': (req) => {
@@ -284,7 +279,7 @@ export const catalogueRoutes: RouteTable = {
         (!inCategory || PRODUCTS.some((p) => p.brand === b.id && inCategory.has(p.category))) &&
         (word === '' || b.title.includes(word)),
     );
-    return ok({ post: list.map((b) => ({ id: b.id, pic: media(req, b.pic), title: b.title })) });
+    return ok({ post: list.map((b) => ({ id: b.id, pic: mediaUrl(req, b.pic), title: b.title })) });
   },
 
   'products/show': (req, state) => {
@@ -298,7 +293,7 @@ export const catalogueRoutes: RouteTable = {
       post: [productDetail(req, p, fav(p.id))],
       comments: p.comments.map((m) => ({
         id: m.id,
-        pic: media(req, m.pic),
+        pic: mediaUrl(req, m.pic),
         comment: m.comment,
         rate: m.rate,
         reply: m.reply,
@@ -356,7 +351,7 @@ export const catalogueRoutes: RouteTable = {
       ],
       comments: STORE_COMMENTS.filter((c) => c.seller === s.id).map((c, i) => ({
         id: s.id * 100 + i + 1,
-        pic: media(req, `user-${i + 1}`),
+        pic: mediaUrl(req, `user-${i + 1}`),
         name: c.name,
         comment: c.comment,
         rate: c.rate,
@@ -375,7 +370,7 @@ export const catalogueRoutes: RouteTable = {
   'stores/addfavorit': addFavourite('store', (id) => SELLERS.some((s) => s.id === id), MSG.noStore, MSG.storeAdded),
   'stores/deletefavorit': deleteFavourite('store', MSG.storeRemoved),
 
-  slider: (req) => ok({ post: SLIDES.map((s) => ({ id: s.id, pic: media(req, s.pic), title: s.title, link: s.link })) }),
+  slider: (req) => ok({ post: SLIDES.map((s) => ({ id: s.id, pic: mediaUrl(req, s.pic), title: s.title, link: s.link })) }),
 
-  'app/shopBanner': (req) => ok({ post: BANNERS.map((b) => ({ id: b.id, pic: media(req, b.pic), link: b.link })) }),
+  'app/shopBanner': (req) => ok({ post: BANNERS.map((b) => ({ id: b.id, pic: mediaUrl(req, b.pic), link: b.link })) }),
 };

@@ -1,7 +1,7 @@
 // Every group of shop endpoints, registered in this order (later ones win).
 import { registerRoutes } from '../router';
 import { accountRoutes } from './account';
-import { placeholderRoutes } from './placeholders';
+import { catalogueRoutes } from './catalogue';
 
-registerRoutes(placeholderRoutes);
 registerRoutes(accountRoutes);
+registerRoutes(catalogueRoutes);

@@ -4,7 +4,7 @@ import { SERVER_ERROR } from '../../src/Controller/answer';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { ProductFunction, ProductQuery } from '../../src/Controller/Function/ProductFunction';
 import { find } from '../../src/Controller/registry';
-import { freshControllers, openShop, settle, ShopSession } from '../support';
+import { envelopeText, errorReports, freshControllers, openShop, settle, ShopSession } from '../support';
 
 let shop: ShopSession;
 let product: ProductFunction;
@@ -33,8 +33,6 @@ const query = (q: Partial<ProductQuery> = {}): ProductQuery => ({
   ...q,
 });
 
-const envelope = (extra: Record<string, unknown>) =>
-  JSON.stringify({ error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '', ...extra });
 
 const brand = (id: number) => ({ id, pic: `b${id}.png`, title: `برند ${id}` });
 
@@ -42,10 +40,6 @@ async function requests(path: string) {
   return (await shop.log()).filter((r) => r.path === path);
 }
 
-async function reports() {
-  await settle();
-  return (await requests('exceptionapp/add')).map((r) => Object.fromEntries(r.fields));
-}
 
 describe('getProductList', () => {
   it.each([
@@ -99,18 +93,18 @@ describe('getProductList', () => {
     expect(out).toEqual({ ok: false, messages: [SERVER_ERROR] });
     expect([product.error, product.errorMsg]).toEqual([true, [SERVER_ERROR]]);
     expect(product.productList).toBe(before.ok && before.value);
-    expect(await reports()).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 
   it.each([
     ['a body that is not JSON', '<html><body>Bad gateway</body></html>'],
-    ['a product without brandTitle', envelope({ post: [{ id: 1 }] })],
+    ['a product without brandTitle', envelopeText({ post: [{ id: 1 }] })],
   ])('reports %s with the caller’s page name', async (_what, body) => {
     await shop.fail({ path: 'products', body });
     const out = await product.getProductList(query({ pageName: 'SearchPageTarnelo' }));
     expect(out.ok).toBe(false);
     expect(product.errorMsg).toEqual([SERVER_ERROR]);
-    expect(await reports()).toEqual([
+    expect(await errorReports(shop)).toEqual([
       expect.objectContaining({ api_name: 'products', page_name: 'SearchPageTarnelo' }),
     ]);
   });
@@ -122,7 +116,7 @@ describe('getProductList', () => {
     expect(product.error).toBe(true);
     expect(product.errorMsg).toHaveLength(1);
     expect(product.errorMsg[0]).not.toBe(SERVER_ERROR);
-    expect(await reports()).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 
   it('gives each of two overlapping requests its own products', async () => {
@@ -160,7 +154,7 @@ describe('getBrandList', () => {
     ['none', 0, 0],
   ])('keeps the first nine of %s', async (_what, count, kept) => {
     const post = Array.from({ length: count }, (_, i) => brand(i + 1));
-    await shop.fail({ path: 'products/brands', body: envelope({ post }) });
+    await shop.fail({ path: 'products/brands', body: envelopeText({ post }) });
     const out = await product.getBrandList(0);
     expect(product.brandList.map((b) => b.id)).toEqual(post.slice(0, kept).map((b) => b.id));
     expect(out.ok && out.value).toBe(product.brandList);
@@ -187,7 +181,7 @@ describe('getBrandList', () => {
     await running;
     expect(product.brandList).toEqual([]);
     expect(product.isLoadingBrand).toBe(false);
-    expect(await reports()).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 });
 
@@ -227,16 +221,16 @@ describe('favourites', () => {
     ['delete a product', () => product.deleteFavoritProduct(101, 'FavoritListPageTarnelo'), 'products/deletefavorit', 'FavoritListPageTarnelo'],
     ['delete a store', () => product.deleteFavoritStore(105, 'FavoritListPageTarnelo'), 'stores/deletefavorit', 'FavoritListPageTarnelo'],
   ])('%s fails on a report_msg that is a single text', async (_what, run, api, pageName) => {
-    await shop.fail({ path: api, body: envelope({ report: true, report_msg: 'انجام شد', id: 57 }) });
+    await shop.fail({ path: api, body: envelopeText({ report: true, report_msg: 'انجام شد', id: 57 }) });
     const out = await run();
     expect(out).toEqual({ ok: false, messages: [SERVER_ERROR] });
     expect(product.error).toBe(true);
     expect([product.favoritProductId, product.favoritStoreId]).toEqual([0, 0]);
-    expect(await reports()).toEqual([expect.objectContaining({ api_name: api, page_name: pageName })]);
+    expect(await errorReports(shop)).toEqual([expect.objectContaining({ api_name: api, page_name: pageName })]);
   });
 
   it('takes id 57 and the report list of an accepted add', async () => {
-    await shop.fail({ path: 'products/addfavorit', body: envelope({ report: true, report_msg: ['اضافه شد'], id: 57 }) });
+    await shop.fail({ path: 'products/addfavorit', body: envelopeText({ report: true, report_msg: ['اضافه شد'], id: 57 }) });
     const out = await product.addToFavoritProduct(9);
     expect(out).toEqual({ ok: true, value: 57, messages: ['اضافه شد'] });
     expect(product.favoritProductId).toBe(57);
@@ -273,7 +267,7 @@ describe('categories, detail and stores', () => {
   ])('reports an HTML body of %s even with status 500', async (_what, api, run, pageName) => {
     await shop.fail({ path: api, status: 500, body: '<html>error</html>' });
     expect((await run()).ok).toBe(false);
-    expect(await reports()).toEqual([expect.objectContaining({ api_name: api, page_name: pageName })]);
+    expect(await errorReports(shop)).toEqual([expect.objectContaining({ api_name: api, page_name: pageName })]);
   });
 
   it('reads a product page and keeps it when a later one is refused', async () => {

@@ -3,7 +3,7 @@ import { SERVER_ERROR } from '../../src/Controller/answer';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
-import { freshControllers, openShop, settle, ShopSession } from '../support';
+import { envelopeText, errorReports, freshControllers, openShop, ShopSession } from '../support';
 
 let shop: ShopSession;
 let profile: ProfileFunction;
@@ -15,13 +15,7 @@ beforeEach(async () => {
   find(Controller).token = 'a b&c';
 });
 
-const envelope = (extra: Record<string, unknown>) =>
-  JSON.stringify({ error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '', ...extra });
 
-async function reports() {
-  await settle();
-  return (await shop.log()).filter((r) => r.path === 'exceptionapp/add').map((r) => Object.fromEntries(r.fields));
-}
 
 describe('home feed', () => {
   it('asks for the slider with the token encoded in the query', async () => {
@@ -36,14 +30,14 @@ describe('home feed', () => {
 
   it('keeps the slider it has when a later answer is refused, and reports a list in error_msg', async () => {
     const first = await profile.getSlider();
-    await shop.fail({ path: 'slider', body: envelope({ error_msg: ['x'] }), times: 1 });
+    await shop.fail({ path: 'slider', body: envelopeText({ error_msg: ['x'] }), times: 1 });
     expect((await profile.getSlider()).ok).toBe(false);
     expect([profile.error, profile.errorMsg]).toEqual([true, [SERVER_ERROR]]);
-    await shop.fail({ path: 'slider', body: envelope({ error: true, error_msg: 'ممنوع' }), times: 1 });
+    await shop.fail({ path: 'slider', body: envelopeText({ error: true, error_msg: 'ممنوع' }), times: 1 });
     await profile.getSlider();
     expect(profile.errorMsg).toEqual(['ممنوع']);
     expect(profile.slider).toBe(first.ok && first.value);
-    expect(await reports()).toEqual([expect.objectContaining({ api_name: 'slider', page_name: 'HomeTabPageTarnelo' })]);
+    expect(await errorReports(shop)).toEqual([expect.objectContaining({ api_name: 'slider', page_name: 'HomeTabPageTarnelo' })]);
   });
 
   it('loads the banners without a token, in answer order', async () => {
@@ -55,7 +49,7 @@ describe('home feed', () => {
   });
 
   it.each([
-    ['a banner id that is a number', 200, envelope({ post: [{ id: 1, pic: 'b.png', link: '' }] }), 'app/shopBanner', true],
+    ['a banner id that is a number', 200, envelopeText({ post: [{ id: 1, pic: 'b.png', link: '' }] }), 'app/shopBanner', true],
     ['status 404 with an HTML body', 404, '<html>Not Found</html>', 'app/shopBanner', false],
     ['status 404 with an HTML body on the slider', 404, '<html>Not Found</html>', 'slider', true],
   ])('fails on %s', async (_what, status, body, path, reported) => {
@@ -65,11 +59,11 @@ describe('home feed', () => {
     expect(out.ok).toBe(false);
     expect([profile.error, profile.errorMsg]).toEqual([true, [SERVER_ERROR]]);
     if (path !== 'slider') expect(profile.bannerList).toEqual([]);
-    expect((await reports()).map((r) => r.api_name)).toEqual(reported ? [path] : []);
+    expect((await errorReports(shop)).map((r) => r.api_name)).toEqual(reported ? [path] : []);
   });
 
   it('leaves no banners and no error for an empty list', async () => {
-    await shop.fail({ path: 'app/shopBanner', body: envelope({ post: [] }) });
+    await shop.fail({ path: 'app/shopBanner', body: envelopeText({ post: [] }) });
     expect((await profile.getBannerTarnList()).ok).toBe(true);
     expect([profile.error, profile.bannerList]).toEqual([false, []]);
   });

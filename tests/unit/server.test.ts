@@ -270,15 +270,9 @@ describe('refusals and address records', () => {
   });
 });
 
-describe('home-feed answers', () => {
-  it('answers the feed with empty lists and the profile with the signed-in user', async () => {
+describe('profile answer', () => {
+  it('answers the profile with the signed-in user', async () => {
     const shop = await createSession(server.url);
-    for (const path of ['slider?token=sample-token-1', 'app/shopBanner']) {
-      expect(await (await fetch(shop.apiPrefix + path)).json()).toMatchObject({ error: false, error_msg: '', report_msg: '', post: [] });
-    }
-    for (const path of ['products/categories', 'products/brands', 'products']) {
-      expect(await api(shop, path, [['token', 'sample-token-1']])).toMatchObject({ error: false, post: [] });
-    }
     const profile = await api(shop, 'profile', [['token', 'sample-token-1']]);
     expect(profile).toMatchObject({ error: false, bankAccount: [], tell: expect.any(String) });
     const [user] = profile.post as Array<Record<string, unknown>>;
