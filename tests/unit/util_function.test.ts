@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getShared, saveShared } from '../../src/Constans/cart_preference';
+import { replaceFarsiNumber, txtMasked } from '../../src/Constans/util_function';
+import { FormatError } from '../../src/Models/strict';
+import { clearBrowserPreferences, setString } from '../../src/platform/preferences';
+
+describe('replaceFarsiNumber', () => {
+  it.each([
+    ['09150000000', '۰۹۱۵۰۰۰۰۰۰۰'],
+    ['12:30', '۱۲:۳۰'],
+    ['بدون رقم', 'بدون رقم'],
+    ['٣ و ۳ و 3', '٣ و ۳ و ۳'],
+  ])('%s → %s', (text, expected) => {
+    expect(replaceFarsiNumber(text)).toBe(expected);
+  });
+});
+
+describe('txtMasked', () => {
+  it.each([
+    ['0', '0'],
+    ['100', '100'],
+    ['999', '999'],
+    ['1000', '1,000'],
+    ['1234567', '1,234,567'],
+    ['1500000', '1,500,000'],
+    ['2500.5', '2,501'],
+    ['-2500.5', '-2,501'],
+    [' 1e3 ', '1,000'],
+    ['999999999999', '999,999,999,999'],
+    ['1000000000000', '0'],
+    ['-500', '-500'],
+    ['-1500', '-1,500'],
+    ['-99999999999', '-99,999,999,999'],
+    ['-999999999999', '0'],
+    ['-0.4', '0'],
+  ])('%s → %s', (text, expected) => {
+    expect(txtMasked(text)).toBe(expected);
+  });
+
+  it.each(['', ' ', 'abc', '12a', '1,000', 'Infinity', 'NaN'])('refuses %j', (text) => {
+    expect(() => txtMasked(text)).toThrow(FormatError);
+  });
+});
+
+describe('cart preference', () => {
+  beforeEach(() => clearBrowserPreferences());
+
+  it('delivers nothing on a fresh installation', async () => {
+    expect(await getShared()).toBeUndefined();
+  });
+
+  it.each([
+    ['null', '0'],
+    ['', ''],
+    ['[{"proId":"12","qty":"3"}]', '[{"proId":"12","qty":"3"}]'],
+  ])('stores %j and reads back %j', async (stored, read) => {
+    await saveShared(stored);
+    expect(await getShared()).toBe(read);
+  });
+
+  it('keeps the last of two writes started one after the other', async () => {
+    void saveShared('[1]');
+    void setString('cart', '[2]');
+    expect(await getShared()).toBe('[2]');
+  });
+});
