@@ -26,7 +26,7 @@ import { asset } from './assets';
 import { iconsax } from './icons';
 import { colors, settings } from './settings';
 import { TextController } from './text_controller';
-import { BuildContext, textNew } from './util_function';
+import { BuildContext, replaceFarsiNumber, textNew } from './util_function';
 
 type Spacing = CSSProperties['margin'];
 
@@ -395,6 +395,98 @@ async function dialogAlert(onYes: () => void, message: string): Promise<void> {
   ));
 }
 
+// ---------------------------------------------------------------- bottom bar of the main page
+
+/** The bar's items, left to right, with the tab each selects. */
+const ITEMS = [
+  { tab: 4, label: 'پروفایل', icon: 0xeb80 },
+  { tab: 3, label: 'سبد خرید', icon: 0xe94d },
+  { tab: 2, label: 'دسته بندی', icon: 0xe9b4 },
+  { tab: 1, label: 'خانه', icon: 0xeab2 },
+] as const;
+
+/** The cart badge: the entry count in a red circle, or an empty space of its size. */
+function CartBadge({ count }: { count: number }) {
+  const box = { width: 20, height: 20, marginLeft: 25 } as const;
+  if (count === 0) return <div style={box} />;
+  return (
+    <div
+      data-testid="cart-badge"
+      style={{
+        ...box,
+        borderRadius: '50%',
+        background: colors.failure,
+        color: '#fff',
+        fontWeight: 'bold',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 2,
+        boxSizing: 'border-box',
+        fontSize: count > 99 ? 8 : count > 9 ? 11 : 13,
+        lineHeight: 1,
+        overflow: 'hidden',
+      }}
+    >
+      {replaceFarsiNumber(String(count))}
+    </div>
+  );
+}
+
+const BottonNavigation = observer(function BottonNavigation() {
+  const selected = Constans.controller.selectedTab;
+  const count = Constans.cart.cartCount;
+  return (
+    <nav
+      dir="ltr"
+      data-testid="bottom-bar"
+      style={{ height: 80, background: '#fff', boxShadow: `0 0 0.5px ${colors.grey}`, display: 'flex' }}
+    >
+      {ITEMS.map((item) => {
+        const color = item.tab === selected ? colors.accent : colors.grey;
+        return (
+          <button
+            key={item.tab}
+            type="button"
+            data-testid={`tab-${item.tab}`}
+            aria-pressed={item.tab === selected}
+            onClick={() => (Constans.controller.selectedTab = item.tab)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              background: 'none',
+              border: 'none',
+              padding: 0,
+              fontFamily: 'inherit',
+              cursor: 'pointer',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <div style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
+              {iconsax(item.icon, 25, color)}
+              {item.tab === 3 && (
+                <div style={{ position: 'absolute', top: -8, left: '50%', transform: 'translateX(-50%)' }}>
+                  <CartBadge count={count} />
+                </div>
+              )}
+            </div>
+            <div style={{ height: 10 }} />
+            {textNew(item.label, { textAlign: 'center', style: { fontSize: 14, fontWeight: 'bold', color } })}
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+/** The main page's bottom bar: the four tabs and the cart badge. */
+function bottonNavigation(): ReactElement {
+  return <BottonNavigation />;
+}
+
 // ---------------------------------------------------------------- the namespace
 
 /** The shared builders and lookups; see the calling convention at the top of this file. */
@@ -421,4 +513,5 @@ export class Constans {
   static rateStar = rateStar;
   static noInventory = noInventory;
   static dialogAlert = dialogAlert;
+  static bottonNavigation = bottonNavigation;
 }

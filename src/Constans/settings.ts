@@ -74,4 +74,6 @@ export const colors = {
   accent: '#302387',
   success: '#66BB6A',
   failure: '#F44336',
+  // The standard grey of unselected items, hints and neutral buttons.
+  grey: '#9E9E9E',
 } as const;

@@ -83,6 +83,8 @@ interface Toast {
   id: number;
   text: string;
   success: boolean;
+  /** The platform's plain toast: white on black, no icon, shown longer. */
+  plain?: boolean;
   /** Decided when the toast is asked for: the keyboard was up. */
   middle: boolean;
 }
@@ -91,6 +93,8 @@ interface Toast {
 export const TOAST_FADE_MS = 350;
 export const TOAST_SHOWN_MS = 2000;
 export const TOAST_REMOVE_MS = 2360;
+/** A plain toast stays as long as the platform's long toast. */
+export const PLAIN_TOAST_SHOWN_MS = 3500;
 
 interface ToastState {
   current: Toast | null;
@@ -115,8 +119,8 @@ class ToastPresenter {
     this.listeners.forEach((l) => l());
   }
 
-  enqueue(text: string, success: boolean) {
-    this.queue.push({ id: this.nextId++, text, success, middle: keyboardInset() !== 0 });
+  enqueue(text: string, success: boolean, plain = false) {
+    this.queue.push({ id: this.nextId++, text, success, plain, middle: keyboardInset() !== 0 });
     if (this.state.current === null) this.next();
   }
 
@@ -127,8 +131,9 @@ class ToastPresenter {
       return;
     }
     this.set({ current: toast, leaving: false });
-    setTimeout(() => this.set({ current: toast, leaving: true }), TOAST_SHOWN_MS);
-    setTimeout(() => this.next(), TOAST_REMOVE_MS);
+    const extra = toast.plain ? PLAIN_TOAST_SHOWN_MS - TOAST_SHOWN_MS : 0;
+    setTimeout(() => this.set({ current: toast, leaving: true }), TOAST_SHOWN_MS + extra);
+    setTimeout(() => this.next(), TOAST_REMOVE_MS + extra);
   }
 }
 
@@ -137,6 +142,11 @@ const presenter = new ToastPresenter();
 /** Shows a green (success) or red (failure) toast; returns at once. Toasts queue up in order. */
 export function showToasts(_context: BuildContext, text: string, success: boolean): void {
   presenter.enqueue(text, success);
+}
+
+/** The platform's plain toast at the bottom: white text of size 15 on black, the long duration. */
+export function showPlainToast(text: string): void {
+  presenter.enqueue(text, true, true);
 }
 
 /** The app's single toast layer; mounted once, in the shell. */
@@ -151,17 +161,19 @@ export function ToastHost() {
       key={current.id}
       className={`app-toast${leaving ? ' app-toast-leaving' : ''}`}
       data-testid="toast"
-      data-kind={current.success ? 'success' : 'failure'}
+      data-kind={current.plain ? 'plain' : current.success ? 'success' : 'failure'}
       data-position={current.middle ? 'middle' : 'bottom'}
-      style={{ ...position, background: current.success ? colors.success : colors.failure }}
+      style={{ ...position, background: current.plain ? '#000' : current.success ? colors.success : colors.failure }}
     >
       <div className="app-toast-row">
         {textNew(current.text, {
           textAlign: 'center',
           textDirection: 'rtl',
-          style: { color: '#fff', flex: 1, minWidth: 0 },
+          style: { color: '#fff', flex: 1, minWidth: 0, fontSize: current.plain ? 15 : undefined },
         })}
-        <IonIcon icon={current.success ? checkmark : alertCircleOutline} style={{ color: '#fff', fontSize: 15 }} />
+        {!current.plain && (
+          <IonIcon icon={current.success ? checkmark : alertCircleOutline} style={{ color: '#fff', fontSize: 15 }} />
+        )}
       </div>
     </div>
   );

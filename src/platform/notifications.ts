@@ -36,6 +36,11 @@ export interface LocalNotice {
   title: string;
   body: string;
   channelId: string;
+  /** Android status-bar icon (a drawable resource name). */
+  smallIcon?: string;
+  /** Whether a tap removes it. */
+  autoCancel?: boolean;
+  ongoing?: boolean;
 }
 
 /** Shows a notification; in a browser the app keeps it in `shownInBrowser` instead. */
@@ -47,5 +52,17 @@ export async function showNotification(n: LocalNotice): Promise<void> {
     return;
   }
   const ln = await plugin();
-  await ln.schedule({ notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId }] });
+  await ln.schedule({
+    notifications: [
+      {
+        id: n.id,
+        title: n.title,
+        body: n.body,
+        channelId: n.channelId,
+        smallIcon: n.smallIcon,
+        autoCancel: n.autoCancel,
+        ongoing: n.ongoing,
+      },
+    ],
+  });
 }

@@ -1,0 +1,70 @@
+// The main page: the tab shown for each value, its bottom bar and the cart badge.
+import '../../src/theme/app.css';
+import { configure } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { CartFunction } from '../../src/Controller/Function/CartFunction';
+import { Controller } from '../../src/Controller/Function/Controller';
+import { find } from '../../src/Controller/registry';
+import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { MainPageTarnelo } from '../../src/Pages/Views/MainPageTarnelo';
+import { freshControllers } from '../support';
+
+configure({ enforceActions: 'never' });
+
+let controller: Controller;
+let cart: CartFunction;
+beforeEach(() => {
+  freshControllers();
+  controller = find(Controller);
+  cart = find(CartFunction);
+  nav.reset();
+  nav.replaceAll(MainPageTarnelo);
+  render(<NavigatorHost />);
+});
+
+const selected = async () =>
+  [4, 3, 2, 1].filter((tab) => page.getByTestId(`tab-${tab}`).element().getAttribute('aria-pressed') === 'true');
+
+describe('main page', () => {
+  it.each([
+    [1, 'HomeTabPageTarnelo', [1]],
+    [2, 'CategoryListPageTarnelo', [2]],
+    [3, 'CartListPageTarnelo', [3]],
+    [4, 'ProfilePageTarnelo', [4]],
+    [7, 'HomeTabPageTarnelo', []],
+  ])('tab value %i shows %s and highlights %j', async (tab, pageName, highlighted) => {
+    controller.selectedTab = tab;
+    await expect.element(page.getByTestId(pageName)).toBeInTheDocument();
+    expect(await selected()).toEqual(highlighted);
+  });
+
+  it('lists profile, cart, categories and home from left to right; a tap selects the tab', async () => {
+    const labels = ['پروفایل', 'سبد خرید', 'دسته بندی', 'خانه'];
+    const lefts = labels.map((l) => page.getByText(l).element().getBoundingClientRect().left);
+    expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
+    await page.getByText('دسته بندی').click();
+    expect(controller.selectedTab).toBe(2);
+    await expect.element(page.getByTestId('CategoryListPageTarnelo')).toBeInTheDocument();
+  });
+
+  it('builds a tab page anew when its tab is entered again, and keeps it on a tap of its own item', async () => {
+    const home = () => page.getByTestId('HomeTabPageTarnelo').element();
+    const first = home();
+    await page.getByText('خانه').click();
+    expect(home()).toBe(first);
+    await page.getByText('پروفایل').click();
+    await page.getByText('خانه').click();
+    expect(home()).not.toBe(first);
+  });
+
+  it('shows the cart count in Persian digits on a red badge, and no badge at 0', async () => {
+    await expect.element(page.getByTestId('cart-badge')).not.toBeInTheDocument();
+    cart.cartCount = 12;
+    await expect.element(page.getByTestId('cart-badge')).toHaveTextContent('۱۲');
+    expect(getComputedStyle(page.getByTestId('cart-badge').element()).backgroundColor).toBe('rgb(244, 67, 54)');
+    cart.cartCount = 0;
+    await expect.element(page.getByTestId('cart-badge')).not.toBeInTheDocument();
+  });
+});
