@@ -3,6 +3,7 @@
 // The toast presenter is the one for the whole app: `ToastHost` is mounted once in
 // the shell, and `showToasts` queues toasts for it, first asked, first shown.
 
+import './constans.css';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmark } from 'ionicons/icons';
 import { CSSProperties, ReactElement, useSyncExternalStore } from 'react';

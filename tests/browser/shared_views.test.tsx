@@ -1,0 +1,99 @@
+import '../../src/theme/app.css';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+import { Constans } from '../../src/Constans/Constans';
+import { settings } from '../../src/Constans/settings';
+import { nav, NavigatorHost } from '../../src/Navigation/nav';
+
+function Home() {
+  return <p>خانه</p>;
+}
+
+beforeEach(() => {
+  nav.reset();
+  nav.replaceAll(Home);
+});
+
+describe('dialogAlert', () => {
+  it('"بله" runs the action and leaves the dialog open', async () => {
+    await render(<NavigatorHost />);
+    let yes = 0;
+    let closed = false;
+    void Constans.dialogAlert(() => yes++, 'آیا می خواهید آدرس را حذف کنید؟').then(() => (closed = true));
+    await expect.element(page.getByText('آیا می خواهید آدرس را حذف کنید؟')).toBeVisible();
+    await page.getByRole('button', { name: 'بله' }).click();
+    expect(yes).toBe(1);
+    await expect.element(page.getByTestId('dialog-alert')).toBeVisible();
+    expect(closed).toBe(false);
+    nav.back();
+    await expect.poll(() => closed).toBe(true);
+  });
+
+  it.each([
+    ['"خیر"', () => page.getByRole('button', { name: 'خیر' }).click()],
+    ['a tap outside', () => userEvent.click(page.getByTestId('overlay-backdrop'), { position: { x: 5, y: 5 } })],
+  ])('%s closes it without running the action', async (_name, dismiss) => {
+    await render(<NavigatorHost />);
+    let yes = 0;
+    const done = Constans.dialogAlert(() => yes++, 'آیا مطمئن هستید می خواهید خارج شوید؟');
+    await expect.element(page.getByTestId('dialog-alert')).toBeVisible();
+    await dismiss();
+    await done;
+    expect(yes).toBe(0);
+    await expect.element(page.getByTestId('dialog-alert')).not.toBeInTheDocument();
+  });
+});
+
+describe('builders', () => {
+  it.each([
+    [0, 0],
+    [3, 3],
+    [7, 5],
+  ])('rateStar with %i fills %i of five stars', async (rate, filled) => {
+    const screen = await render(Constans.rateStar(rate, 20));
+    const stars = screen.container.querySelectorAll('[data-filled]');
+    expect(stars).toHaveLength(5);
+    expect([...stars].filter((s) => s.getAttribute('data-filled') === 'true')).toHaveLength(filled);
+  });
+
+  it('buttonWidgetBase without an action keeps its colour and ignores taps', async () => {
+    await render(Constans.buttonWidgetBase('#302387', 6, null, <span>ارسال</span>));
+    const button = page.getByRole('button', { name: 'ارسال' });
+    await expect.element(button).toBeDisabled();
+    expect(getComputedStyle(button.element()).backgroundColor).toBe('rgb(48, 35, 135)');
+  });
+
+  it('appBarItemTarn goes back by default and does nothing on the only page', async () => {
+    function Second() {
+      return Constans.appBarItemTarn('دوم');
+    }
+    await render(<NavigatorHost />);
+    nav.push(Second);
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect.element(page.getByText('خانه')).toBeVisible();
+    nav.replaceAll(Second);
+    await page.getByRole('button', { name: 'back' }).click();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('imageShower loads the default picture for the empty address and the splash picture on failure', async () => {
+    const saved = settings.defaultPicture;
+    settings.defaultPicture = '/assets/images/in1.png';
+    try {
+      const screen = await render(
+        <div style={{ display: 'flex', gap: 4 }}>
+          <div style={{ width: 80, height: 80 }}>{Constans.imageShower(8, 'cover', '', 0)}</div>
+          <div style={{ width: 80, height: 80 }}>{Constans.imageShower(8, 'cover', '/nowhere/missing.png', 0)}</div>
+        </div>,
+      );
+      const [empty, broken] = screen.container.querySelectorAll<HTMLElement>('[data-testid=image-shower]');
+      await expect.poll(() => empty.dataset.phase).toBe('loaded');
+      expect(empty.querySelector('img')!.getAttribute('src')).toBe('/assets/images/in1.png');
+      await expect.poll(() => broken.dataset.phase).toBe('failed');
+      expect(broken.querySelector('img')!.getAttribute('src')).toBe('/assets/images/splash.png');
+    } finally {
+      settings.defaultPicture = saved;
+    }
+  });
+});
