@@ -44,10 +44,7 @@ export function textNew(text: string, options: TextNewOptions = {}): ReactElemen
     css.overflow = 'hidden';
   }
   if (overflow === 'ellipsis' || overflow === 'fade') css.textOverflow = 'ellipsis';
-  if (overflow !== undefined && overflow !== 'visible') {
-    css.overflow = 'hidden';
-    if (maxLines === 1) css.wordBreak = 'break-all';
-  }
+  if (overflow !== undefined && overflow !== 'visible') css.overflow = 'hidden';
   return (
     <span className="text-new" dir={textDirection} style={css}>
       {replaceFarsiNumber(text)}
