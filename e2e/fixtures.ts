@@ -1,5 +1,5 @@
 // Every journey gets its own session on the local shop server and a fresh app.
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { createSession } from '../server/testClient';
 
 export type ShopSession = Awaited<ReturnType<typeof createSession>>;
@@ -22,5 +22,21 @@ export const test = base.extend<{ shop: ShopSession }>({
     await provide(shop);
   },
 });
+
+/**
+ * Opens the app with its clock stopped: the splash timer, the countdown and the toasts
+ * move only when a test runs the clock on.
+ */
+export async function openApp(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date('2026-12-21T08:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-12-21T08:00:01Z'));
+  await page.goto('/');
+}
+
+/** Waits for the splash page's reachability check, then runs out its 2-second timer. */
+export async function pastTheSplashTimer(page: Page, shop: ShopSession): Promise<void> {
+  await expect.poll(async () => (await shop.log()).map((r) => r.path)).toContain('reachability');
+  await page.clock.runFor(2000);
+}
 
 export { expect };

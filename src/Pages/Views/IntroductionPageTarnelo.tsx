@@ -1,7 +1,10 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import 'swiper/swiper-bundle.css';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { asset } from '../../Constans/assets';
 import { colors } from '../../Constans/settings';
 import { nav, type PageProps } from '../../Navigation/nav';
 import { LoginPageTarnelo } from '../Login/LoginPageTarnelo';
@@ -82,7 +85,7 @@ export function IntroductionPageTarnelo(_props: PageProps) {
                 textAlign: 'center',
               }}
             >
-              <img src={p.picture} alt="" style={{ maxWidth: '100%', maxHeight: '50%', objectFit: 'contain' }} />
+              <img src={asset(p.picture)} alt="" style={{ maxWidth: '100%', maxHeight: '50%', objectFit: 'contain' }} />
               <div style={{ color: colors.accent, fontSize: 20, fontWeight: 'bold', marginTop: 32, whiteSpace: 'pre-wrap' }}>
                 {p.title}
               </div>
@@ -129,9 +132,7 @@ export function IntroductionPageTarnelo(_props: PageProps) {
           >
             بعدی
             {/* Forward in a right-to-left flow points left. */}
-            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={colors.accent} />
-            </svg>
+            <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 20, color: colors.accent }} />
           </button>
         )}
       </div>

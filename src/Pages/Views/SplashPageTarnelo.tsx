@@ -1,6 +1,216 @@
-import type { PageProps } from '../../Navigation/nav';
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { channel, localNotifications } from '../../Constans/app_values';
+import { asset } from '../../Constans/assets';
+import { Constans } from '../../Constans/Constans';
+import { colors } from '../../Constans/settings';
+import { textNew } from '../../Constans/util_function';
+import { ConfigFunction } from '../../Controller/Function/config_function';
+import { Controller } from '../../Controller/Function/Controller';
+import { LoginFunction } from '../../Controller/Function/LoginFunction';
+import { find } from '../../Controller/registry';
+import { nav, type PageProps } from '../../Navigation/nav';
+import { deviceTexts, installedVersion } from '../../platform/device';
+import { exitApp } from '../../platform/exit';
+import { openExternal } from '../../platform/launcher';
+import { onForegroundPush, subscribeToTopic, type ForegroundPush } from '../../platform/push';
+import { IntroductionPageTarnelo } from './IntroductionPageTarnelo';
+import { MainPageTarnelo } from './MainPageTarnelo';
 
-/** Placeholder until the splash page is built: the accent background alone. */
-export function SplashPageTarnelo(_props: PageProps) {
-  return <div dir="rtl" data-testid="SplashPageTarnelo" style={{ position: 'absolute', inset: 0, background: 'var(--app-accent)' }} />;
+export const PUSH_TOPIC = 'tarn_palce';
+const NO_INTERNET = 'اینترنت خود را چک کنید';
+const NOT_A_PHONE = 'current device is not android or ios';
+
+/** One identifier per push, the same for every listener that sees it. */
+export function pushNoticeId(push: ForegroundPush): number {
+  const text = `${push.id}\u0000${push.title ?? ''}\u0000${push.body ?? ''}`;
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
 }
+
+function showForegroundPush(push: ForegroundPush): void {
+  if (!push.android) return;
+  const ch = channel!;
+  void localNotifications!
+    .showNotification({
+      id: pushNoticeId(push),
+      title: push.title ?? '',
+      body: push.body ?? '',
+      channelId: ch.id,
+      smallIcon: 'ic_launcher',
+      autoCancel: false,
+      ongoing: false,
+    })
+    .catch((e: Error) => console.warn('Local notification failed:', e.message));
+}
+
+const warn = (what: string) => (e: Error) => console.warn(`${what} failed:`, e.message);
+
+class _SplashPageTarneloState {
+  controller = find(Controller);
+  configFunction = find(ConfigFunction);
+  loginFunction = find(LoginFunction);
+  noInternet = false;
+  _packageInfo: { version: string } | undefined = undefined;
+  /** A second "ادامه" while the sign-in check runs would check and navigate twice. */
+  private checkingSession = false;
+
+  constructor() {
+    makeObservable(this, { noInternet: observable, _packageInfo: observable.ref });
+  }
+
+  /** The start: every step at once; only the reachability check leads on. */
+  start(): void {
+    subscribeToTopic(PUSH_TOPIC).catch(warn('Topic subscription'));
+    onForegroundPush(showForegroundPush).catch(warn('Push listener'));
+    void this._initPackageInfo();
+    this.controller
+      .checkInternet()
+      .catch(warn('Reachability check'))
+      .finally(() => {
+        if (!this.controller.online) this.noInternet = true;
+        else this.loadData();
+      });
+    this.loginFunction.getToken().catch(warn('Reading the token'));
+    this.loginFunction.getRegisterCode().catch(warn('Reading the register flag'));
+    void this.infoVersion();
+  }
+
+  async _initPackageInfo(): Promise<void> {
+    try {
+      const version = await installedVersion();
+      this._packageInfo = { version };
+      this.controller.versionName = version;
+    } catch (e) {
+      warn('Reading the installed version')(e as Error);
+    }
+  }
+
+  async infoVersion(): Promise<void> {
+    try {
+      const info = await deviceTexts();
+      if (info.platform === 'web') {
+        this.controller.deviceName = NOT_A_PHONE;
+        return;
+      }
+      if (info.deviceName !== '') this.controller.deviceName = info.deviceName;
+      if (info.osLevel !== '') this.controller.osApiLevel = info.osLevel;
+    } catch (e) {
+      warn('Reading the device information')(e as Error);
+    }
+  }
+
+  /** The offline notice's tap: go on without checking again. */
+  dismissOffline = (): void => {
+    this.noInternet = false;
+    this.loadData();
+  };
+
+  loadData(): void {
+    setTimeout(() => void this.checkUpdate(), 2000);
+  }
+
+  async checkUpdate(): Promise<void> {
+    const outcome = await this.configFunction.chekUpdate();
+    // A check that failed says nothing about a newer version.
+    if (!outcome.ok || this.controller.versionName === this.configFunction.version) void this.checkSession();
+    else this.updateBottomSheet();
+  }
+
+  updateBottomSheet(): void {
+    void nav.show(() => <UpdateSheet state={this} />, { dismissable: false, kind: 'sheet' });
+  }
+
+  async checkSession(): Promise<void> {
+    if (this.checkingSession) return;
+    this.checkingSession = true;
+    try {
+      const outcome = await this.loginFunction.checkLoginUser();
+      nav.replaceAll(outcome.ok ? MainPageTarnelo : IntroductionPageTarnelo);
+    } finally {
+      this.checkingSession = false;
+    }
+  }
+}
+
+function UpdateSheet({ state }: { state: _SplashPageTarneloState }) {
+  const config = state.configFunction;
+  // Read once: the sheet keeps the choice it was opened with.
+  const [required] = useState(config.updateRequired);
+  const half = { flex: 1, minWidth: 0 };
+  return (
+    <div dir="rtl" data-testid="update-sheet" style={{ padding: 20, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+      <div style={{ fontSize: 16, fontWeight: 'bold' }}>نسخه جدیدی از اپلیکیشن در دسترس است</div>
+      <div style={{ height: 30 }} />
+      {/* Update on the left, the way on (or out) on the right. */}
+      <div dir="ltr" style={{ display: 'flex', gap: 10 }}>
+        <div style={half}>
+          {Constans.buttonWidgetBase(
+            colors.accent,
+            10,
+            () => void openExternal(config.downloadLink, ['https:', 'http:']),
+            <span style={{ color: '#fff' }}>بروزرسانی</span>,
+            { width: '100%' },
+          )}
+        </div>
+        <div style={half}>
+          {Constans.buttonWidgetBase(
+            colors.grey,
+            10,
+            required ? exitApp : () => void state.checkSession(),
+            <span style={{ color: '#000' }}>{required ? 'بستن' : 'ادامه'}</span>,
+            { width: '100%' },
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const SplashPageTarnelo = observer(function SplashPageTarnelo(_props: PageProps) {
+  const [state] = useState(() => new _SplashPageTarneloState());
+  useEffect(() => state.start(), [state]);
+  return (
+    <div
+      data-testid="SplashPageTarnelo"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'var(--app-accent)',
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
+      <img src={asset('assets/images/splash.png')} alt="" style={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }} />
+      <div dir="rtl" style={{ textAlign: 'center', padding: '8px 0' }}>
+        {textNew(`نسخه ${state.controller.versionName}`, { style: { color: '#fff', fontSize: 14, fontWeight: 500 } })}
+      </div>
+      {state.noInternet && (
+        <div data-testid="offline-notice" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.38)' }}>
+          <div
+            dir="rtl"
+            onClick={state.dismissOffline}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              background: '#fff',
+              color: colors.failure,
+              fontSize: 15,
+              fontWeight: 'bold',
+              textAlign: 'center',
+              padding: '12px 0',
+              cursor: 'pointer',
+            }}
+          >
+            {NO_INTERNET}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
