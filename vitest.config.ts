@@ -23,6 +23,8 @@ export default defineConfig({
           name: 'browser',
           include: ['tests/browser/**/*.test.{ts,tsx}'],
           globalSetup: ['tests/shopServerSetup.ts'],
+          // Pages measure real gestures, animation frames and timers: one file at a time.
+          fileParallelism: false,
           browser: {
             enabled: true,
             headless: true,
