@@ -36,8 +36,23 @@ export function envelopeText(extra: Record<string, unknown>): string {
   return JSON.stringify({ error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '', ...extra });
 }
 
-/** The error reports the session has received so far, as field maps. */
-export async function errorReports(shop: ShopSession): Promise<Array<Record<string, string>>> {
-  await settle();
-  return (await shop.log()).filter((r) => r.path === 'exceptionapp/add').map((r) => Object.fromEntries(r.fields));
+/**
+ * The error reports the session has received, as field maps. Reports are sent
+ * without waiting, so this polls a while for the first one (a busy machine may
+ * take longer than a fixed pause), then lets any others arrive.
+ */
+export async function errorReports(shop: ShopSession, waitMs = 600): Promise<Array<Record<string, string>>> {
+  const read = async () =>
+    (await shop.log()).filter((r) => r.path === 'exceptionapp/add').map((r) => Object.fromEntries(r.fields));
+  const until = Date.now() + waitMs;
+  let reports = await read();
+  while (reports.length === 0 && Date.now() < until) {
+    await settle(25);
+    reports = await read();
+  }
+  if (reports.length > 0) {
+    await settle();
+    reports = await read();
+  }
+  return reports;
 }

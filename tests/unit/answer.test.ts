@@ -3,7 +3,7 @@ import { firstMessage, Operation, runOperation, SERVER_ERROR } from '../../src/C
 import { Controller } from '../../src/Controller/Function/Controller';
 import { addAddress2, checkUpdate } from '../../src/Controller/new_service';
 import { find } from '../../src/Controller/registry';
-import { freshControllers, openShop, settle, ShopSession } from '../support';
+import { errorReports, freshControllers, openShop, ShopSession } from '../support';
 
 let shop: ShopSession;
 
@@ -19,10 +19,7 @@ function holder(error = false) {
   return { controller: find(Controller), error, errorMsg: ['old'] as string[] };
 }
 
-async function reports() {
-  await settle();
-  return (await shop.log()).filter((r) => r.path === 'exceptionapp/add');
-}
+const reports = () => errorReports(shop);
 
 type Case = {
   name: string;
@@ -69,9 +66,7 @@ describe('answer handling', () => {
     const sent = await reports();
     expect(sent.length).toBe(c.reported ? 1 : 0);
     if (c.reported) {
-      const fields = Object.fromEntries(sent[0].fields);
-      expect(fields.api_name).toBe('app/update');
-      expect(fields.page_name).toBe('TestPage');
+      expect(sent[0]).toMatchObject({ api_name: 'app/update', page_name: 'TestPage' });
     }
   });
 
