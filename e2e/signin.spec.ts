@@ -176,3 +176,20 @@ test('a new user: code check, registration, then the address picker', async ({ p
   });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toMatch(/.+/);
 });
+
+test('a button whose request is running does not send it again', async ({ page, shop }) => {
+  await toLoginPage(page, shop);
+  await shop.fail({ path: 'user/checkmobile', delayMs: 400, times: 1 });
+  await page.getByPlaceholder('09150000000').fill('09351234567');
+  await page.getByText('دریافت کد').dblclick();
+  await expect(page.getByTestId('VerificationPageTarnelo')).toBeVisible();
+  expect(await requests(shop, 'user/checkmobile')).toHaveLength(1);
+
+  await typeCode(page, '1234');
+  const register = page.getByTestId('RegisterPageTarnelo');
+  await register.locator('input').nth(0).fill('سارا محمدی');
+  await shop.fail({ path: 'user/register', delayMs: 400, times: 1 });
+  await register.getByRole('button', { name: 'ثبت نام' }).dblclick();
+  await expect(page.getByTestId('AddAddressPageTarnelo')).toBeAttached();
+  expect(await requests(shop, 'user/register')).toHaveLength(1);
+});

@@ -64,11 +64,21 @@ test('a required update: "بستن" ends the app without checking the sign-in', 
 });
 
 test('a failed update check goes straight on to the sign-in check', async ({ page, shop }) => {
-  await shop.fail({ path: 'app/update', status: 500 });
+  await shop.fail({ path: 'app/update', body: 'not json' });
   await start(page);
   await pastTheTimer(page, shop);
   await expect(page.getByTestId('IntroductionPageTarnelo')).toBeVisible();
-  expect(await paths(shop)).toEqual(expect.arrayContaining(['app/update', 'user/checkLogin']));
+  expect(page.getByTestId('update-sheet')).toHaveCount(0);
+  const log = await shop.log();
+  expect(log.map((r) => r.path)).toContain('user/checkLogin');
+  // The report carries what the start read: the device and the installed version.
+  const report = Object.fromEntries(log.find((r) => r.path === 'exceptionapp/add')!.fields);
+  expect(report).toMatchObject({
+    page_name: 'splash',
+    api_name: 'app/update',
+    device_name: 'current device is not android or ios',
+    version_name: '1.0.0',
+  });
 });
 
 test('offline: the notice waits for a tap, then the update check runs 2 s later', async ({ page, shop }) => {

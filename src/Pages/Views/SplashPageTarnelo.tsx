@@ -142,7 +142,7 @@ function UpdateSheet({ state }: { state: _SplashPageTarneloState }) {
   const half = { flex: 1, minWidth: 0 };
   return (
     <div dir="rtl" data-testid="update-sheet" style={{ padding: 20, overflowY: 'auto', overscrollBehavior: 'auto' }}>
-      <div style={{ fontSize: 16, fontWeight: 'bold' }}>نسخه جدیدی از اپلیکیشن در دسترس است</div>
+      <div style={{ fontSize: 16, fontWeight: 'bold', textAlign: 'center' }}>نسخه جدیدی از اپلیکیشن در دسترس است</div>
       <div style={{ height: 30 }} />
       {/* Update on the left, the way on (or out) on the right. */}
       <div dir="ltr" style={{ display: 'flex', gap: 10 }}>
