@@ -1,6 +1,255 @@
-import type { PageProps } from '../../Navigation/nav';
+// The map address picker: the user moves the map under a fixed pin, the point is
+// looked up as a postal address, and the sheet names and saves it as a new address
+// or as an edit of the one the opening page chose (`AddressFunctions.editId`).
 
-/** Placeholder until this page is built. */
-export function AddAddressPageTarnelo(_props: PageProps) {
-  return <div className="page-placeholder" dir="rtl" data-testid="AddAddressPageTarnelo" />;
+import { IonIcon } from '@ionic/react';
+import { locate, location, mapOutline } from 'ionicons/icons';
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Constans } from '../../Constans/Constans';
+import { colors, settings } from '../../Constans/settings';
+import { TextController } from '../../Constans/text_controller';
+import { showToasts, textNew } from '../../Constans/util_function';
+import { firstMessage } from '../../Controller/answer';
+import { AddressFunctions } from '../../Controller/Function/AddressFunctions';
+import { Controller, MAP_SERVER_ERROR } from '../../Controller/Function/Controller';
+import { find } from '../../Controller/registry';
+import { nav, PageProps } from '../../Navigation/nav';
+import { currentPosition, LatLong } from '../../platform/geolocation';
+import { MapView, openMap } from '../../platform/map';
+import { MainPageTarnelo } from '../Views/MainPageTarnelo';
+import './AddAddressPageTarnelo.css';
+
+const MAX_ZOOM = 18;
+
+/** Coordinates travel as the shortest decimal text that reads back as the same number. */
+const coordinateText = (n: number): string => String(n);
+
+function savedPoint(lat: string, long: string): LatLong | undefined {
+  const read = (t: string) => (t.trim() === '' ? NaN : Number(t));
+  const p = { lat: read(lat), long: read(long) };
+  return Number.isFinite(p.lat) && Number.isFinite(p.long) ? p : undefined;
 }
+
+/** The picker's state; lives as long as the page. */
+export class AddAddressState {
+  readonly controller = find(Controller);
+  readonly addressFunctions = find(AddressFunctions);
+  readonly addressCon = new TextController();
+  readonly titleCon = new TextController();
+  /** The point to save: the map centre under the pin. */
+  center: LatLong = { lat: settings.mapCenter.lat, long: settings.mapCenter.long };
+  isLoadingAddress = true;
+  /** The latest lookup failed; the card says so, the address field keeps its text. */
+  lookupFailed = false;
+  map: MapView | undefined;
+  private lookups = 0;
+  private gone = false;
+  private closeSheet: (() => void) | undefined;
+
+  constructor(readonly first: boolean) {
+    makeObservable(this, { isLoadingAddress: observable, lookupFailed: observable });
+    // The first address of a new user is always added, whatever an earlier edit left here.
+    if (first) this.addressFunctions.editId = 0;
+  }
+
+  get editing(): boolean {
+    return !this.first && this.addressFunctions.editId !== 0;
+  }
+
+  /** Runs once the page is shown; returns the release. */
+  start(): () => void {
+    const af = this.addressFunctions;
+    if (af.editId === 0) {
+      this.moveToDevice();
+    } else {
+      // A saved point that is not a number opens at the first centre.
+      this.center = savedPoint(af.lat, af.long) ?? this.center;
+      this.addressCon.text = af.address;
+      this.titleCon.text = af.title;
+      this.map?.moveTo(this.center, settings.mapCenter.zoom);
+      this.getAddress();
+    }
+    return () => {
+      this.gone = true;
+      this.map?.destroy();
+      this.map = undefined;
+    };
+  }
+
+  attachMap(map: MapView): void {
+    if (this.gone) {
+      map.destroy();
+      return;
+    }
+    this.map = map;
+    // A position may have come while the map was loading.
+    map.moveTo(this.center);
+  }
+
+  /** Asks the device once; nothing happens when no position comes. */
+  moveToDevice(): void {
+    currentPosition().then(
+      (p) => {
+        if (this.gone) return;
+        this.center = p;
+        this.map?.moveTo(p);
+        this.getAddress();
+      },
+      () => undefined,
+    );
+  }
+
+  onUserMove(center: LatLong): void {
+    this.center = center;
+  }
+
+  /** Looks up the point under the pin; only the latest lookup's answer is shown. */
+  getAddress(): void {
+    const mine = ++this.lookups;
+    this.isLoadingAddress = true;
+    const done = (text: string | undefined) => {
+      if (this.gone || mine !== this.lookups) return;
+      if (text === undefined) {
+        this.lookupFailed = true;
+      } else {
+        this.lookupFailed = false;
+        this.addressCon.text = text;
+      }
+      this.isLoadingAddress = false;
+    };
+    this.controller.getAddress(coordinateText(this.center.lat), coordinateText(this.center.long)).then(
+      (text) => done(text === MAP_SERVER_ERROR ? undefined : text),
+      () => done(undefined),
+    );
+  }
+
+  openSheet(): void {
+    void nav.show(
+      (close) => {
+        this.closeSheet = () => close();
+        return <AddressSheet state={this} />;
+      },
+      { kind: 'sheet' },
+    ).then(() => (this.closeSheet = undefined));
+  }
+
+  async onPress(): Promise<void> {
+    const address = this.addressCon.text;
+    const title = this.titleCon.text;
+    if (address === '') {
+      showToasts(null, 'آدرس دقیق را وارد کنید', false);
+      return;
+    }
+    if (title === '') {
+      showToasts(null, 'عنوان آدرس را وارد کنید', false);
+      return;
+    }
+    const af = this.addressFunctions;
+    const lat = coordinateText(this.center.lat);
+    const long = coordinateText(this.center.long);
+    const isEdit = af.editId !== 0;
+    const outcome = isEdit
+      ? await af.editedAddress(address, af.editId, lat, long, title)
+      : await af.addNewAddress2(address, lat, long, title);
+    if (outcome === undefined) return; // the same save is still running
+    if (!outcome.ok) {
+      showToasts(null, firstMessage(outcome.messages), false);
+      return;
+    }
+    if (!isEdit && this.first) {
+      nav.replaceAll(MainPageTarnelo);
+      return;
+    }
+    void af.getAddressList('AddNewAddressPage');
+    if (this.gone) return;
+    // Close the sheet, then leave the page.
+    this.closeSheet?.();
+    nav.back();
+  }
+}
+
+const AddressSheet = observer(function AddressSheet({ state }: { state: AddAddressState }) {
+  return (
+    <div className="address-sheet" dir="rtl" data-testid="address-sheet">
+      <IonIcon icon={mapOutline} className="address-sheet-icon" style={{ color: colors.accent }} />
+      {textNew('مشخصات آدرس', { textAlign: 'center', style: { color: colors.accent, fontWeight: 700 } })}
+      {Constans.textFormFieldWidgetBase(null, state.titleCon, 'عنوان آدرس', { margin: '16px 0 0' })}
+      {Constans.textFormFieldWidgetBase(null, state.addressCon, 'آدرس دقیق', { margin: '12px 0 0' })}
+      {Constans.buttonWidgetBase(
+        colors.accent,
+        6,
+        () => void state.onPress(),
+        textNew(state.editing ? 'ویرایش' : 'افزودن', { style: { color: '#fff' } }),
+        { height: 48, margin: '20px 0 0' },
+      )}
+    </div>
+  );
+});
+
+const AddressCard = observer(function AddressCard({ state }: { state: AddAddressState }) {
+  return (
+    <div className="address-card" dir="rtl" data-testid="address-card">
+      <IonIcon icon={location} className="address-card-icon" style={{ color: colors.accent }} />
+      <div className="address-card-text" data-testid="address-card-text">
+        {state.isLoadingAddress
+          ? Constans.shimmerItem(<div className="address-card-bar" />)
+          : textNew(state.lookupFailed ? MAP_SERVER_ERROR : state.addressCon.text, {
+              textAlign: 'right',
+              maxLines: 3,
+              overflow: 'ellipsis',
+            })}
+      </div>
+    </div>
+  );
+});
+
+export const AddAddressPageTarnelo = observer(function AddAddressPageTarnelo({ args }: PageProps<{ first?: boolean }>) {
+  const [state] = useState(() => new AddAddressState(args.first === true));
+  const mapBox = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const release = state.start();
+    const el = mapBox.current;
+    if (el) {
+      void openMap(
+        el,
+        { center: state.center, zoom: settings.mapCenter.zoom, maxZoom: MAX_ZOOM },
+        { onUserMove: (c) => state.onUserMove(c), onGestureEnd: () => state.getAddress() },
+      ).then((map) => state.attachMap(map));
+    }
+    return release;
+  }, [state]);
+
+  return (
+    <div className="add-address-page" dir="rtl" data-testid="AddAddressPageTarnelo">
+      {Constans.appBarItemTarn(state.editing ? 'ویرایش آدرس' : 'افزودن آدرس')}
+      <div className="add-address-body">
+        <div className="add-address-map" ref={mapBox} data-testid="address-map" />
+        <div className="add-address-pin">
+          <IonIcon icon={location} style={{ color: colors.failure, fontSize: 50 }} />
+        </div>
+        <AddressCard state={state} />
+        <div className="add-address-bottom">
+          <button
+            type="button"
+            className="add-address-locate"
+            aria-label="my location"
+            data-testid="my-location"
+            onClick={() => state.moveToDevice()}
+          >
+            <IonIcon icon={locate} style={{ color: colors.accent, fontSize: 26 }} />
+          </button>
+          {Constans.buttonWidgetBase(
+            colors.accent,
+            6,
+            () => state.openSheet(),
+            textNew('تایید آدرس', { style: { color: '#fff' } }),
+            { height: 48 },
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,6 +1,80 @@
-import type { PageProps } from '../../../Navigation/nav';
+// The user's saved delivery addresses, with add, edit and delete.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Constans } from '../../../Constans/Constans';
+import { colors } from '../../../Constans/settings';
+import { showToasts, textNew } from '../../../Constans/util_function';
+import { firstMessage } from '../../../Controller/answer';
+import { AddressFunctions } from '../../../Controller/Function/AddressFunctions';
+import { find } from '../../../Controller/registry';
+import type { AddressModelPost } from '../../../Models/AddressModel';
+import { nav, PageProps } from '../../../Navigation/nav';
+import { AddAddressPageTarnelo } from '../../Login/AddAddressPageTarnelo';
+import { AddressConstansTarnelo } from './AddressConstansTarnelo';
+import './AddressListPageTarnelo.css';
 
-/** Placeholder until this page is built. */
-export function AddressListPageTarnelo(_props: PageProps) {
-  return <div className="page-placeholder" dir="rtl" data-testid="AddressListPageTarnelo" />;
+const PAGE_NAME = 'AddressListPageTarnelo';
+
+function openPicker(): void {
+  nav.push(AddAddressPageTarnelo, { first: false });
 }
+
+function addNew(af: AddressFunctions): void {
+  af.editId = 0;
+  openPicker();
+}
+
+function edit(af: AddressFunctions, item: AddressModelPost): void {
+  af.editId = item.id;
+  af.address = item.address;
+  af.title = item.title;
+  af.lat = item.lat;
+  af.long = item.long;
+  openPicker();
+}
+
+/** The confirmation stays open while the delete runs, then closes whatever the outcome. */
+function confirmDelete(af: AddressFunctions, item: AddressModelPost): void {
+  let open = true;
+  const closed = Constans.dialogAlert(async () => {
+    const outcome = await af.deleteAddress(item.id, PAGE_NAME);
+    if (outcome === undefined) return; // this delete is still running
+    if (open) nav.back();
+    if (!outcome.ok) showToasts(null, firstMessage(outcome.messages), false);
+    else void af.getAddressList(PAGE_NAME);
+  }, 'آیا می خواهید آدرس را حذف کنید؟');
+  void closed.then(() => (open = false));
+}
+
+export const AddressListPageTarnelo = observer(function AddressListPageTarnelo(_props: PageProps) {
+  const [af] = useState(() => find(AddressFunctions));
+  useEffect(() => {
+    void af.getAddressList(PAGE_NAME);
+  }, [af]);
+
+  return (
+    <div className="address-list-page" dir="rtl" data-testid="AddressListPageTarnelo">
+      {Constans.appBarItemTarn('آدرس های من')}
+      <div className="address-list-body">
+        {af.isLoadingList ? (
+          Constans.loading(colors.accent)
+        ) : (
+          <div className="address-list-scroll">
+            {af.addresses.map((item) =>
+              AddressConstansTarnelo.addressListItem(
+                item,
+                () => edit(af, item),
+                () => confirmDelete(af, item),
+              ),
+            )}
+          </div>
+        )}
+      </div>
+      <div className="address-list-bottom">
+        {Constans.buttonWidgetBase(colors.accent, 6, () => addNew(af), textNew('افزودن آدرس جدید', { style: { color: '#fff' } }), {
+          height: 48,
+        })}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,216 @@
+import '../../src/theme/app.css';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { cdp, page } from 'vitest/browser';
+import { postalAddressOf } from '../../server/geocode';
+import { SAMPLE_USER } from '../../server/state';
+import { ToastHost } from '../../src/Constans/util_function';
+import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions';
+import { Controller } from '../../src/Controller/Function/Controller';
+import { find } from '../../src/Controller/registry';
+import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { AddAddressPageTarnelo } from '../../src/Pages/Login/AddAddressPageTarnelo';
+import { AddressListPageTarnelo } from '../../src/Pages/Profile/Address/AddressListPageTarnelo';
+import { MainPageTarnelo } from '../../src/Pages/Views/MainPageTarnelo';
+import { freshControllers, openShop, settle, ShopSession } from '../support';
+
+const HERE = { lat: 36.2972, long: 59.6067 };
+
+let shop: ShopSession;
+
+async function giveDevicePosition() {
+  const session = cdp();
+  // Permissions belong to the test's own browser context.
+  const { targetInfo } = (await session.send('Target.getTargetInfo')) as { targetInfo: { browserContextId: string } };
+  await session.send('Browser.grantPermissions', {
+    permissions: ['geolocation'],
+    browserContextId: targetInfo.browserContextId,
+  });
+  await session.send('Emulation.setGeolocationOverride', { latitude: HERE.lat, longitude: HERE.long, accuracy: 5 });
+}
+
+const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
+const lookups = async () => (await requests('geo/fast-reverse')).map((r) => Object.fromEntries(r.query));
+const topPage = () => nav.top?.Page;
+
+const field = (label: string) => page.getByLabelText(label);
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const card = () => page.getByTestId('address-card-text');
+const toast = () => page.getByTestId('toast');
+
+beforeEach(async () => {
+  shop = await openShop();
+  freshControllers();
+  find(Controller).token = SAMPLE_USER.token;
+  nav.reset();
+  await giveDevicePosition();
+  render(
+    <>
+      <NavigatorHost />
+      <ToastHost />
+    </>,
+  );
+});
+
+afterEach(() => nav.reset());
+
+describe('map picker, first address after registration', () => {
+  it('looks up the device position, validates in order, adds and opens the main page', async () => {
+    const af = find(AddressFunctions);
+    af.editId = 2; // left by an earlier edit; the first address is still an add
+    nav.replaceAll(AddAddressPageTarnelo, { first: true });
+    await expect.element(page.getByText('افزودن آدرس')).toBeVisible();
+
+    const expected = postalAddressOf(HERE.lat, HERE.long);
+    await expect.element(card()).toHaveTextContent(expected);
+    const [lookup] = await lookups();
+    expect(lookup).toMatchObject({ lat: String(HERE.lat), lon: String(HERE.long) });
+    expect((await requests('geo/fast-reverse'))[0].headers['x-api-key']).toBe('local-geocode-key');
+
+    await button('تایید آدرس').click();
+    await expect.element(page.getByText('مشخصات آدرس')).toBeVisible();
+    await expect.element(field('آدرس دقیق')).toHaveValue(expected);
+    await field('آدرس دقیق').fill('');
+    await button('افزودن').click();
+    await expect.element(toast()).toHaveTextContent('آدرس دقیق را وارد کنید');
+    await field('آدرس دقیق').fill('مشهد، بلوار سجاد، پلاک ۳');
+    await button('افزودن').click();
+    await expect.element(toast()).toHaveTextContent('عنوان آدرس را وارد کنید', { timeout: 4000 } as never);
+    await field('عنوان آدرس').fill('خانه جدید');
+    await button('افزودن').click();
+
+    await expect.poll(topPage).toBe(MainPageTarnelo);
+    expect(nav.stack).toHaveLength(1);
+    expect((await requests('address/add')).map((r) => r.fields)).toEqual([
+      [
+        ['token', SAMPLE_USER.token],
+        ['title', 'خانه جدید'],
+        ['address', 'مشهد، بلوار سجاد، پلاک ۳'],
+        ['lat', String(HERE.lat)],
+        ['long', String(HERE.long)],
+      ],
+    ]);
+    expect(await requests('address/edit')).toEqual([]);
+  });
+
+  it.each([
+    ['answered with another status', { status: 500 }],
+    ['unreachable', { unreachable: true }],
+  ])('a geocoder %s shows on the card and leaves the address field as it was', async (_case, rule) => {
+    await shop.fail({ path: 'geo/fast-reverse', ...rule });
+    Object.assign(find(AddressFunctions), { editId: 3, title: 'خانه', address: 'آدرس ذخیره شده', lat: '36.33', long: '59.51' });
+    nav.replaceAll(AddressListPageTarnelo);
+    nav.push(AddAddressPageTarnelo, { first: false });
+    await expect.element(card()).toHaveTextContent('مشکل در ارتباط با سرور نقشه');
+    await button('تایید آدرس').click();
+    await expect.element(field('آدرس دقیق')).toHaveValue('آدرس ذخیره شده');
+  });
+
+  it('shows the answer of the latest lookup when an earlier one comes back last', async () => {
+    await shop.fail({ path: 'geo/fast-reverse', body: '{"postal_address":"پاسخ دیر"}', delayMs: 1200, times: 1 });
+    nav.replaceAll(AddAddressPageTarnelo, { first: true });
+    await expect.poll(async () => (await lookups()).length).toBe(1); // its answer is held back
+    await page.getByTestId('my-location').click();
+    const expected = postalAddressOf(HERE.lat, HERE.long);
+    await expect.element(card()).toHaveTextContent(expected);
+    await settle(1400);
+    await expect.element(card()).toHaveTextContent(expected);
+    await button('تایید آدرس').click();
+    await expect.element(field('آدرس دقیق')).toHaveValue(expected);
+  });
+});
+
+describe('address list', () => {
+  const openList = async () => {
+    nav.replaceAll(AddressListPageTarnelo);
+    await expect.element(page.getByText('محل کار')).toBeVisible();
+  };
+  const cardOf = (title: string) => page.getByTestId('address-item').filter({ hasText: title });
+
+  it('edits a saved address on the map and comes back to the reloaded list', async () => {
+    await openList();
+    await expect.element(page.getByText('آدرس های من')).toBeVisible();
+    await cardOf('محل کار').getByTestId('address-edit').click();
+    await expect.element(page.getByText('ویرایش آدرس')).toBeVisible();
+
+    // The saved point is looked up and its text replaces the saved address.
+    const looked = postalAddressOf(36.2817, 59.6103);
+    await expect.element(card()).toHaveTextContent(looked);
+    expect((await lookups()).at(-1)).toMatchObject({ lat: '36.2817', lon: '59.6103' });
+    await button('تایید آدرس').click();
+    await expect.element(field('عنوان آدرس')).toHaveValue('محل کار');
+    await expect.element(field('آدرس دقیق')).toHaveValue(looked);
+    await field('عنوان آدرس').fill('دفتر');
+    await button('ویرایش').click();
+
+    await expect.poll(topPage).toBe(AddressListPageTarnelo);
+    expect(nav.overlays).toHaveLength(0);
+    await expect.element(page.getByText('دفتر', { exact: true })).toBeVisible();
+    const [edit] = await requests('address/edit');
+    expect(edit.fields).toEqual([
+      ['token', SAMPLE_USER.token],
+      ['id', '2'],
+      ['title', 'دفتر'],
+      ['address', looked],
+      ['lat', '36.2817'],
+      ['long', '59.6103'],
+    ]);
+    expect(await requests('address')).toHaveLength(2);
+  });
+
+  it('opens a saved address whose coordinates are not numbers at the first centre', async () => {
+    const af = find(AddressFunctions);
+    Object.assign(af, { editId: 5, title: 'الف', address: 'ب', lat: 'نامعلوم', long: '' });
+    nav.replaceAll(AddressListPageTarnelo);
+    nav.push(AddAddressPageTarnelo, { first: false });
+    await expect.poll(async () => (await lookups()).at(-1)).toMatchObject({ lat: '36.3', lon: '59.58' });
+  });
+
+  it('adds from the list with the device position and returns to the list', async () => {
+    await openList();
+    await button('افزودن آدرس جدید').click();
+    await expect.element(page.getByText('افزودن آدرس', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await lookups()).length).toBe(1);
+    await button('تایید آدرس').click();
+    await field('عنوان آدرس').fill('باشگاه');
+    await button('افزودن').click();
+    await expect.element(page.getByText('باشگاه', { exact: true })).toBeVisible();
+    expect(topPage()).toBe(AddressListPageTarnelo);
+  });
+
+  it('"خیر" closes the question without deleting', async () => {
+    await openList();
+    await cardOf('خانه').getByTestId('address-delete').click();
+    await expect.element(page.getByText('آیا می خواهید آدرس را حذف کنید؟')).toBeVisible();
+    await button('خیر').click();
+    await expect.element(page.getByText('آیا می خواهید آدرس را حذف کنید؟')).not.toBeInTheDocument();
+    expect(await requests('address/delete')).toEqual([]);
+  });
+
+  it('a refused delete closes the question, shows the refusal and keeps the list', async () => {
+    await openList();
+    await shop.fail({ path: 'address/delete', body: JSON.stringify({ error: true, error_msg: 'این آدرس قابل حذف نیست' }) });
+    await cardOf('خانه').getByTestId('address-delete').click();
+    await button('بله').click();
+    await expect.element(toast()).toHaveTextContent('این آدرس قابل حذف نیست');
+    expect(toast().element().getAttribute('data-kind')).toBe('failure');
+    expect(nav.overlays).toHaveLength(0);
+    expect(await requests('address')).toHaveLength(1);
+    await expect.element(cardOf('خانه')).toBeVisible();
+  });
+
+  it('a delete keeps the question open while it runs, then closes it and reloads', async () => {
+    await openList();
+    await shop.fail({ path: 'address/delete', delayMs: 400 });
+    await cardOf('خانه').getByTestId('address-delete').click();
+    await button('بله').click();
+    await button('بله').click(); // a second tap while it runs sends nothing more
+    await settle(150);
+    await expect.element(page.getByText('آیا می خواهید آدرس را حذف کنید؟')).toBeVisible();
+    await expect.element(page.getByText('آیا می خواهید آدرس را حذف کنید؟')).not.toBeInTheDocument();
+    await expect.element(page.getByText('محل کار')).toBeVisible();
+    await expect.element(cardOf('خانه')).not.toBeInTheDocument();
+    expect(await requests('address/delete')).toHaveLength(1);
+    expect(await requests('address')).toHaveLength(2);
+  });
+});
