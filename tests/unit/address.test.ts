@@ -4,7 +4,7 @@ import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions
 import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
 import { AddressModel } from '../../src/Models/AddressModel';
-import { openShop, settle, ShopSession, freshControllers } from '../support';
+import { freshControllers, openShop, ShopSession } from '../support';
 import { SAMPLE_USER } from '../../server/state';
 
 let shop: ShopSession;
@@ -92,8 +92,7 @@ describe('address list', () => {
     expect(af.errorMsg).toEqual([SERVER_ERROR]);
     expect(af.addresses.map((a) => a.title)).toEqual(titles);
     expect(af.addressList.post).toEqual([]);
-    await settle();
-    expect(await reports()).toEqual([{ api: 'address', page: 'HomeTabPageTarnelo' }]);
+    await expect.poll(reports).toEqual([{ api: 'address', page: 'HomeTabPageTarnelo' }]);
   });
 
   it('reads an empty post as an empty list answer', async () => {
@@ -186,8 +185,7 @@ describe('add, edit and delete', () => {
     const outcome = await run(af);
     expect(outcome?.ok).toBe(false);
     expect([af.error, af.errorMsg, af[flag]]).toEqual([true, [SERVER_ERROR], false]);
-    await settle();
-    expect(await reports()).toEqual([{ api: path, page }]);
+    await expect.poll(reports).toEqual([{ api: path, page }]);
   });
 
   it('does not send an add, edit or delete again while the same one runs', async () => {
