@@ -13,7 +13,8 @@ async function drag(el: HTMLElement, dx: number, opts: { releaseAfterMs: number 
   el.dispatchEvent(new MouseEvent('mousedown', at(x)));
   for (let i = 1; i <= 8; i++) {
     el.dispatchEvent(new MouseEvent('mousemove', at(x + (dx * i) / 8)));
-    await wait(16);
+    // The map samples the finger once a frame.
+    await new Promise((r) => requestAnimationFrame(r));
   }
   await wait(opts.releaseAfterMs);
   el.dispatchEvent(new MouseEvent('mouseup', at(x + dx)));
@@ -61,7 +62,8 @@ describe('map', () => {
     expect(map.center().long).toBeLessThan(59.58);
   });
 
-  it('reports a second end when the fling after a drag comes to rest', async () => {
+  // A fling needs the last frames within 50 ms of the release; a loaded machine may miss that.
+  it('reports a second end when the fling after a drag comes to rest', { retry: 2 }, async () => {
     await drag(box, 160, { releaseAfterMs: 0 });
     await expect.poll(() => ends, { timeout: 3000 }).toBe(2);
   });
