@@ -1,6 +1,55 @@
-import type { PageProps } from '../../Navigation/nav';
+// The profile tab, for now only the address list and sign-out.
+import { IonIcon } from '@ionic/react';
+import { chevronBackOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Constans } from '../../Constans/Constans';
+import { iconsax } from '../../Constans/icons';
+import { colors } from '../../Constans/settings';
+import { textNew } from '../../Constans/util_function';
+import { Controller } from '../../Controller/Function/Controller';
+import { LoginFunction } from '../../Controller/Function/LoginFunction';
+import { find } from '../../Controller/registry';
+import { nav, PageProps, useBackHandler } from '../../Navigation/nav';
+import { SplashPageTarnelo } from '../Views/SplashPageTarnelo';
+import { AddressListPageTarnelo } from './Address/AddressListPageTarnelo';
+import './ProfilePageTarnelo.css';
 
-/** Placeholder until this page is built. */
-export function ProfilePageTarnelo(_props: PageProps) {
-  return <div className="page-placeholder" dir="rtl" data-testid="ProfilePageTarnelo" />;
+function signOut(login: LoginFunction): void {
+  let started = false;
+  void Constans.dialogAlert(() => {
+    if (started) return;
+    started = true;
+    // The splash page starts over from the stored, now empty, token, whether the write worked or not.
+    void login
+      .setToken('')
+      .catch(() => undefined)
+      .then(() => nav.replaceAll(SplashPageTarnelo));
+  }, 'آیا مطمئن هستید می خواهید خارج شوید؟');
 }
+
+function profileItem(title: string, icon: number, onTap: () => void, testId: string) {
+  return (
+    <button type="button" className="profile-item" onClick={onTap} data-testid={testId}>
+      {iconsax(icon, 22, colors.primary)}
+      <span className="profile-item-title">{textNew(title)}</span>
+      <IonIcon icon={chevronBackOutline} className="profile-item-chevron" style={{ color: colors.primary }} />
+    </button>
+  );
+}
+
+export const ProfilePageTarnelo = observer(function ProfilePageTarnelo(_props: PageProps) {
+  const [controller] = useState(() => find(Controller));
+  const [login] = useState(() => find(LoginFunction));
+  // Back on this tab goes to the home tab; it never leaves the app from here.
+  useBackHandler(() => (controller.selectedTab = 1));
+  return (
+    <div className="profile-page" dir="rtl" data-testid="ProfilePageTarnelo">
+      <div className="profile-card">
+        {profileItem('آدرس های من', 0xeadd, () => nav.push(AddressListPageTarnelo), 'profile-addresses')}
+        <div className="profile-divider" />
+        {profileItem('خروج از حساب', 0xeae9, () => signOut(login), 'profile-sign-out')}
+      </div>
+    </div>
+  );
+});
