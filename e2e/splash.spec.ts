@@ -20,7 +20,7 @@ test('a fresh start shows the version, checks the update after 2 s and leads to 
   expect(await paths(shop)).not.toContain('app/update');
   await page.clock.runFor(1);
   await expect(page.getByTestId('IntroductionPageTarnelo')).toBeVisible();
-  expect(page.getByTestId('update-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('update-sheet')).toHaveCount(0);
   const log = await shop.log();
   const check = log.find((r) => r.path === 'user/checkLogin');
   // Never signed in: the empty token is sent and refused.
@@ -68,7 +68,7 @@ test('a failed update check goes straight on to the sign-in check', async ({ pag
   await start(page);
   await pastTheTimer(page, shop);
   await expect(page.getByTestId('IntroductionPageTarnelo')).toBeVisible();
-  expect(page.getByTestId('update-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('update-sheet')).toHaveCount(0);
   const log = await shop.log();
   expect(log.map((r) => r.path)).toContain('user/checkLogin');
   // The report carries what the start read: the device and the installed version.

@@ -44,7 +44,7 @@ beforeEach(async () => {
   find(Controller).token = SAMPLE_USER.token;
   nav.reset();
   await giveDevicePosition();
-  render(
+  await render(
     <>
       <NavigatorHost />
       <ToastHost />

@@ -15,13 +15,13 @@ configure({ enforceActions: 'never' });
 
 let controller: Controller;
 let cart: CartFunction;
-beforeEach(() => {
+beforeEach(async () => {
   freshControllers();
   controller = find(Controller);
   cart = find(CartFunction);
   nav.reset();
   nav.replaceAll(MainPageTarnelo);
-  render(<NavigatorHost />);
+  await render(<NavigatorHost />);
 });
 
 const selected = async () =>

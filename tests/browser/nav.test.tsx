@@ -24,7 +24,7 @@ beforeEach(() => {
 describe('navigator', () => {
   it('pushes with arguments, keeps the page below mounted, and goes back', async () => {
     nav.replaceAll(A);
-    render(<NavigatorHost />);
+    await render(<NavigatorHost />);
     await expect.element(page.getByText('صفحه الف')).toBeVisible();
     nav.push(B, { id: 7 });
     await expect.element(page.getByText('صفحه ب 7')).toBeVisible();
@@ -49,7 +49,7 @@ describe('navigator', () => {
     const end = () => ended++;
     nav.replaceAll(A);
     nav.push(Guarded);
-    render(<NavigatorHost />);
+    await render(<NavigatorHost />);
     await expect.element(page.getByText('محافظت شده')).toBeVisible();
 
     const result = nav.show(() => <p>پنجره</p>, { dismissable: false });
@@ -69,7 +69,7 @@ describe('navigator', () => {
 
   it('closes a dismissable dialog on a tap outside, not on a tap inside', async () => {
     nav.replaceAll(A);
-    render(<NavigatorHost />);
+    await render(<NavigatorHost />);
     const closed = nav.show(() => <p>داخل</p>);
     await page.getByText('داخل').click();
     await expect.element(page.getByText('داخل')).toBeVisible();
