@@ -75,7 +75,6 @@ export async function openMap(element: HTMLElement, options: MapOptions, listene
   // fling, or when the fling's pan has stopped: only the latter is a second end.
   let dragEndedAt: Leaflet.LatLng | undefined;
   // Two fingers down make a pinch; it ends with the zoom that follows their release.
-  const pointers = new Set<number>();
   let pinching = false;
   let pinchReleased = false;
 
@@ -104,21 +103,19 @@ export async function openMap(element: HTMLElement, options: MapOptions, listene
     }
   });
 
-  const down = (e: PointerEvent) => {
-    pointers.add(e.pointerId);
+  const touchStart = (e: TouchEvent) => {
     pinchReleased = false;
-    if (pointers.size >= 2) pinching = true;
+    if (e.touches.length >= 2) pinching = true;
   };
-  const up = (e: PointerEvent) => {
-    if (!pointers.delete(e.pointerId)) return;
-    if (pointers.size === 0 && pinching) {
+  const touchEnd = (e: TouchEvent) => {
+    if (e.touches.length === 0 && pinching) {
       pinching = false;
       pinchReleased = true;
     }
   };
-  element.addEventListener('pointerdown', down, true);
-  window.addEventListener('pointerup', up, true);
-  window.addEventListener('pointercancel', up, true);
+  element.addEventListener('touchstart', touchStart, { capture: true, passive: true });
+  document.addEventListener('touchend', touchEnd, true);
+  document.addEventListener('touchcancel', touchEnd, true);
 
   // The page may be laid out after the map is made (fade-in, keyboard): keep the tiles filling it.
   const resize = new ResizeObserver(() => own(() => map.invalidateSize()));
@@ -130,9 +127,9 @@ export async function openMap(element: HTMLElement, options: MapOptions, listene
     moveTo: (point, zoom) => own(() => map.setView([point.lat, point.long], zoom ?? map.getZoom(), { animate: false })),
     destroy: () => {
       resize.disconnect();
-      element.removeEventListener('pointerdown', down, true);
-      window.removeEventListener('pointerup', up, true);
-      window.removeEventListener('pointercancel', up, true);
+      element.removeEventListener('touchstart', touchStart, true);
+      document.removeEventListener('touchend', touchEnd, true);
+      document.removeEventListener('touchcancel', touchEnd, true);
       map.remove();
     },
   };

@@ -158,6 +158,24 @@ describe('address list', () => {
     expect(await requests('address')).toHaveLength(2);
   });
 
+  it('a double-tap zoom moves the point to save but starts no lookup', async () => {
+    await openList();
+    await cardOf('محل کار').getByTestId('address-edit').click();
+    await expect.poll(async () => (await lookups()).length).toBe(1);
+    const map = page.getByTestId('address-map').element();
+    const r = map.getBoundingClientRect();
+    map.dispatchEvent(new MouseEvent('dblclick', { clientX: r.left + 60, clientY: r.top + 120, bubbles: true }));
+    await settle(600);
+    expect(await lookups()).toHaveLength(1);
+    await button('تایید آدرس').click();
+    await button('ویرایش').click();
+    await expect.poll(topPage).toBe(AddressListPageTarnelo);
+    const sent = Object.fromEntries((await requests('address/edit'))[0].fields);
+    expect(Number(sent.lat)).toBeGreaterThan(36.2817);
+    expect(Number(sent.long)).toBeLessThan(59.6103);
+    expect(String(Number(sent.lat))).toBe(sent.lat);
+  });
+
   it('opens a saved address whose coordinates are not numbers at the first centre', async () => {
     const af = find(AddressFunctions);
     Object.assign(af, { editId: 5, title: 'الف', address: 'ب', lat: 'نامعلوم', long: '' });

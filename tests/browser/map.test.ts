@@ -20,6 +20,28 @@ async function drag(el: HTMLElement, dx: number, opts: { releaseAfterMs: number 
   el.dispatchEvent(new MouseEvent('mouseup', at(x + dx)));
 }
 
+/** Two fingers spreading apart from the middle. */
+async function pinch(el: HTMLElement, spread: number) {
+  const r = el.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  const fingers = (d: number) => [
+    new Touch({ identifier: 1, target: el, clientX: x - 20 - d, clientY: y }),
+    new Touch({ identifier: 2, target: el, clientX: x + 20 + d, clientY: y }),
+  ];
+  const send = (type: string, touches: Touch[], changed: Touch[], target: EventTarget = el) =>
+    target.dispatchEvent(
+      new TouchEvent(type, { touches, targetTouches: touches, changedTouches: changed, bubbles: true, cancelable: true }),
+    );
+  send('touchstart', fingers(0).slice(0, 1), fingers(0).slice(0, 1));
+  send('touchstart', fingers(0), fingers(0).slice(1));
+  for (let i = 1; i <= 6; i++) {
+    send('touchmove', fingers((spread * i) / 6), fingers((spread * i) / 6));
+    await new Promise((r) => requestAnimationFrame(r));
+  }
+  send('touchend', [], fingers(spread));
+}
+
 let shop: ShopSession;
 let box: HTMLDivElement;
 let map: MapView;
@@ -77,6 +99,14 @@ describe('map', () => {
     await settle(500);
     expect(ends).toBe(0);
     expect(moves).toBeGreaterThan(0);
+  });
+
+  it('reports one gesture end when the zoom after a pinch has settled', async () => {
+    await pinch(box, 60);
+    await expect.poll(() => ends).toBe(1);
+    expect(map.zoom()).toBeGreaterThan(13);
+    await settle(400);
+    expect(ends).toBe(1);
   });
 
   it("reports nothing for the app's own moves", async () => {
