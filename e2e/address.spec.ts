@@ -69,6 +69,10 @@ test('the profile tab opens the saved addresses', async ({ page, shop }) => {
   await expect(list.getByText('مشهد، بلوار وکیل‌آباد، وکیل‌آباد ۱۲، پلاک ۸')).toBeVisible();
   await list.getByTestId('app-bar').getByRole('button').click();
   await expect(page.getByTestId('ProfilePageTarnelo')).toBeVisible();
+  // Back on the profile tab goes to the home tab.
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('HomeTabPageTarnelo')).toBeAttached();
+  await expect(page.getByTestId('MainPageTarnelo')).toBeVisible();
 });
 
 test('sign-out: "خیر" stays, "بله" empties the token and starts over at the splash page', async ({ page, shop }) => {
