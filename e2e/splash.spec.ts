@@ -69,9 +69,11 @@ test('a failed update check goes straight on to the sign-in check', async ({ pag
   await pastTheTimer(page, shop);
   await expect(page.getByTestId('IntroductionPageTarnelo')).toBeVisible();
   await expect(page.getByTestId('update-sheet')).toHaveCount(0);
+  expect(await paths(shop)).toContain('user/checkLogin');
+  // The report is sent without waiting: give it time to arrive. It carries what the
+  // start read: the device and the installed version.
+  await expect.poll(async () => (await paths(shop)).includes('exceptionapp/add')).toBe(true);
   const log = await shop.log();
-  expect(log.map((r) => r.path)).toContain('user/checkLogin');
-  // The report carries what the start read: the device and the installed version.
   const report = Object.fromEntries(log.find((r) => r.path === 'exceptionapp/add')!.fields);
   expect(report).toMatchObject({
     page_name: 'splash',
