@@ -86,24 +86,39 @@ function defaultPicture(): Buffer {
   return img.toPng();
 }
 
+/** Spreads the bits of a name's hash, so names that differ in one digit get unlike colours. */
+function mix(h: number): number {
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) >>> 0;
+}
+
+/** Slides and shop banners fill 16:7 boxes, so they are drawn that wide. */
+const WIDE = /^(slide|banner)-/;
+
 function shapesPicture(name: string): Buffer {
-  const h = hash(name);
+  const h = mix(hash(name));
   const hue = h % 360;
-  const img = new Raster(256, 256, hsv(hue, 0.18, 0.97));
+  const width = WIDE.test(name) ? 512 : 256;
+  const height = WIDE.test(name) ? 224 : 256;
+  // Shapes are drawn on a 256 square, centred in a wide picture.
+  const dx = (width - 256) / 2;
+  const dy = (height - 256) / 2;
+  const img = new Raster(width, height, hsv(hue, 0.18, 0.97));
   const main = hsv(hue, 0.7, 0.85);
   const second = hsv((hue + 150) % 360, 0.6, 0.9);
   switch ((h >>> 9) % 3) {
     case 0:
-      img.circle(128, 128, 80, main);
+      img.circle(dx + 128, dy + 128, 80, main);
       break;
     case 1:
-      img.rect(56, 56, 200, 200, main);
+      img.rect(dx + 56, dy + 56, dx + 200, dy + 200, main);
       break;
     default:
-      img.triangle(128, 44, 92, 160, main);
+      img.triangle(dx + 128, dy + 44, 92, 160, main);
   }
-  const sx = 60 + ((h >>> 12) % 136);
-  const sy = 60 + ((h >>> 20) % 136);
+  const sx = dx + 60 + ((h >>> 12) % 136);
+  const sy = dy + 60 + ((h >>> 20) % 136);
   if ((h >>> 28) % 2 === 0) img.circle(sx, sy, 28, second);
   else img.rect(sx - 24, sy - 24, sx + 24, sy + 24, second);
   return img.toPng();
