@@ -1,7 +1,6 @@
 import { int, record, str } from './strict';
 
-/** One store of the `stores` answer; `sendPrice` and `minPurchase` are whole toman. */
-/** The store keys that the summary and the detail both begin with. */
+/** The store keys that the summary and the detail both begin with; `sendPrice` and `minPurchase` are whole toman. */
 export const storeHeadFields = {
   id: int,
   logo: str,
@@ -12,6 +11,7 @@ export const storeHeadFields = {
   minPurchase: int,
 };
 
+/** One store of the `stores` answer. */
 export class StorsModelPost extends record({
   ...storeHeadFields,
   rate: str,
