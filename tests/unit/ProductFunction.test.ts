@@ -302,3 +302,58 @@ describe('categories, detail and stores', () => {
     expect(detail.value.rate).toHaveLength(5);
   });
 });
+
+describe('every operation', () => {
+  type Run = () => Promise<{ ok: boolean }>;
+  // [operation, call, path, fields after `token`, page name of its error report]
+  const operations: Array<[string, Run, string, Array<[string, string]>, string]> = [
+    [
+      'getCategoryList',
+      () => product.getCategoryList({ catId: 4, pageName: 'CategoryDetailPageTarnelo', word: 'لبنیات' }),
+      'products/categories',
+      [['pid', '4'], ['word', 'لبنیات']],
+      'CategoryDetailPageTarnelo',
+    ],
+    ['getBrandList', () => product.getBrandList(7), 'products/brands', [['catId', '7'], ['word', '']], 'HomeTabPageTarnelo'],
+    [
+      'getStorsList',
+      () => product.getStorsList({ favorit: 1, lat: '36.3', limit: 0, long: '59.5', page: 0, pageName: 'FavoritListPageTarnelo' }),
+      'stores',
+      [['limit', '0'], ['page', '0'], ['favorit', '1'], ['lat', '36.3'], ['long', '59.5'], ['word', '']],
+      'FavoritListPageTarnelo',
+    ],
+    ['getStoreDetail', () => product.getStoreDetail(4), 'stores/show', [['id', '4']], 'StoreDetailPageTarnelo'],
+    ['getProductDetail', () => product.getProductDetail(12), 'products/show', [['id', '12']], 'ProductDetailPageTarnelo'],
+    ['addToFavoritProduct', () => product.addToFavoritProduct(12), 'products/addfavorit', [['id', '12']], 'ProductDetailPageTarnelo'],
+    ['addToFavoritStore', () => product.addToFavoritStore(4), 'stores/addfavorit', [['id', '4']], 'StoreDetailPageTarnelo'],
+    [
+      'deleteFavoritProduct',
+      () => product.deleteFavoritProduct(102, 'FavoritListPageTarnelo'),
+      'products/deletefavorit',
+      [['id', '102']],
+      'FavoritListPageTarnelo',
+    ],
+    ['deleteFavoritStore', () => product.deleteFavoritStore(106, 'ProfilePageTarnelo'), 'stores/deletefavorit', [['id', '106']], 'ProfilePageTarnelo'],
+  ];
+
+  it.each(operations)('%s posts its fields in order and reports a non-JSON answer with its page name', async (_op, run, path, fields, pageName) => {
+    await shop.fail({ path, body: '<html><body>Bad gateway</body></html>' });
+    const out = await run();
+    expect(out).toEqual({ ok: false, messages: [SERVER_ERROR] });
+    const [sent] = await requests(path);
+    expect(sent.method).toBe('POST');
+    expect(sent.fields).toEqual([['token', SAMPLE_USER.token], ...fields]);
+    expect(await errorReports(shop)).toEqual([expect.objectContaining({ api_name: path, page_name: pageName })]);
+  });
+
+  it('reads every product, product page, store and store page of the sample catalogue', async () => {
+    const products = await product.getProductList(query({ page: 0, limit: 0 }));
+    const stores = await product.getStorsList({ favorit: 0, lat: '', limit: 0, long: '', page: 0, pageName: 'HomeTabPageTarnelo' });
+    if (!products.ok || !stores.ok) throw new Error('a list failed');
+    const refused: string[] = [];
+    for (const p of products.value) if (!(await product.getProductDetail(p.id)).ok) refused.push(`product ${p.id}`);
+    for (const s of stores.value) if (!(await product.getStoreDetail(s.id)).ok) refused.push(`store ${s.id}`);
+    expect(refused).toEqual([]);
+    expect(stores.value.length).toBeGreaterThan(3);
+  });
+});
