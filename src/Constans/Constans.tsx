@@ -30,6 +30,26 @@ import { BuildContext, replaceFarsiNumber, textNew } from './util_function';
 
 type Spacing = CSSProperties['margin'];
 
+/**
+ * The share of the parent's width (x) or height (y) that a box with this outer margin
+ * may take: the margin sits inside the space the parent gives, so a full-width box
+ * with side margins never runs over its parent's edge.
+ */
+export function lessMargin(margin: Spacing, axis: 'x' | 'y'): string {
+  if (margin === undefined || margin === null || margin === '') return '100%';
+  const sides = typeof margin === 'number' ? [`${margin}px`] : String(margin).trim().split(/\s+/);
+  const len = (i: number) => {
+    const v = sides[i];
+    return v === '0' || v === 'auto' || v === undefined ? '0px' : /^-?\d*\.?\d+$/.test(v) ? `${v}px` : v;
+  };
+  // Shorthand order: top right bottom left; missing sides repeat their opposite.
+  const [a, b] =
+    axis === 'x'
+      ? sides.length === 1 ? [0, 0] : sides.length === 4 ? [1, 3] : [1, 1]
+      : sides.length <= 2 ? [0, 0] : [0, 2];
+  return `calc(100% - ${len(a)} - ${len(b)})`;
+}
+
 export interface BorderSide {
   color: string;
   width?: number;
@@ -149,9 +169,11 @@ function buttonWidgetBase(
   child: ReactNode,
   options: { borderSide?: BorderSide; height?: number | string; margin?: Spacing; width?: number | string } = {},
 ): ReactElement {
-  const { borderSide, height, margin, width = '100%' } = options;
+  const { borderSide, height, margin } = options;
+  const room = lessMargin(margin, 'x');
+  const width = options.width ?? room;
   return (
-    <div className="button-base-box" style={{ width, height, margin }}>
+    <div className="button-base-box" style={{ width, maxWidth: room, height, margin }}>
       <button
         type="button"
         dir="rtl"
@@ -185,7 +207,12 @@ function ImageShowerView({ radius, fit, url, margin }: { radius: number; fit: Bo
   const phase = state.address === address ? state.phase : shownPictures.has(address) ? 'loaded' : 'loading';
   if (state.address !== address) setState({ address, phase });
   return (
-    <div className="image-shower" style={{ margin, borderRadius: radius }} data-testid="image-shower" data-phase={phase}>
+    <div
+      className="image-shower"
+      style={{ margin, borderRadius: radius, width: lessMargin(margin, 'x'), height: lessMargin(margin, 'y') }}
+      data-testid="image-shower"
+      data-phase={phase}
+    >
       {phase === 'failed' ? (
         <img
           className="image-shower-img image-shower-fallback"
@@ -337,7 +364,7 @@ const FieldWithLabel = observer(function FieldWithLabel(props: {
   const { controller, label, enabled, hintText, margin } = props;
   const filled = controller.text !== '';
   return (
-    <div className="text-field-box" dir="rtl" style={{ margin }}>
+    <div className="text-field-box" dir="rtl" style={{ margin, width: lessMargin(margin, 'x') }}>
       <label
         className={`text-field text-field-base${enabled ? '' : ' text-field-disabled'}${filled ? ' text-field-filled' : ''}`}
       >

@@ -2,7 +2,9 @@ import '../../src/theme/app.css';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
+import { ReactElement } from 'react';
 import { Constans } from '../../src/Constans/Constans';
+import { TextController } from '../../src/Constans/text_controller';
 import { settings } from '../../src/Constans/settings';
 import { nav, NavigatorHost } from '../../src/Navigation/nav';
 
@@ -62,6 +64,29 @@ describe('builders', () => {
     const button = page.getByRole('button', { name: 'ارسال' });
     await expect.element(button).toBeDisabled();
     expect(getComputedStyle(button.element()).backgroundColor).toBe('rgb(48, 35, 135)');
+  });
+
+  it.each<[string, (margin: number | string) => ReactElement]>([
+    ['buttonWidgetBase', (m) => Constans.buttonWidgetBase('#302387', 6, () => {}, <span>ارسال</span>, { margin: m })],
+    ['textFormFieldWidgetBase', (m) => Constans.textFormFieldWidgetBase(null, new TextController(), 'نام', { margin: m })],
+    ['imageShower', (m) => Constans.imageShower(8, 'cover', '/assets/images/in1.png', m)],
+  ])('%s keeps its margins inside its parent', async (_name, build) => {
+    for (const margin of [15, '0 15px 15px', '4px 10px 0 20px']) {
+      const screen = await render(
+        <div data-testid="parent" style={{ width: 300, height: 80 }}>
+          {build(margin)}
+        </div>,
+      );
+      const parent = screen.container.querySelector<HTMLElement>('[data-testid=parent]')!;
+      const box = parent.firstElementChild as HTMLElement;
+      const outer = parent.getBoundingClientRect();
+      const inner = box.getBoundingClientRect();
+      const style = getComputedStyle(box);
+      expect(inner.left - parseFloat(style.marginLeft)).toBeCloseTo(outer.left, 0);
+      expect(inner.right + parseFloat(style.marginRight)).toBeCloseTo(outer.right, 0);
+      expect(inner.bottom + parseFloat(style.marginBottom)).toBeLessThanOrEqual(outer.bottom + 0.5);
+      await screen.unmount();
+    }
   });
 
   it('appBarItemTarn goes back by default and does nothing on the only page', async () => {

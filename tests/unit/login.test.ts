@@ -105,6 +105,15 @@ describe('mobile check', () => {
     expect(login.errorMsg).toEqual(expected);
   });
 
+  it('empties its message list in place while the check runs', async () => {
+    login.errorMsg = ['قبلی'];
+    const held = login.errorMsg;
+    const running = login.checkMobile(SAMPLE_USER.mobile);
+    expect(login.errorMsg).toBe(held);
+    expect(held).toEqual([]);
+    expect((await running).ok).toBe(true);
+  });
+
   it('fails, with a report, on an answer without verification_token', async () => {
     await shop.fail({ path: 'user/checkmobile', body: answer({ register: 1 }) });
     const outcome = await login.checkMobile(SAMPLE_USER.mobile);

@@ -69,6 +69,8 @@ export class LoginFunction {
     return runOperation(this, {
       api: 'user/checkmobile',
       pageName: 'LoginPageTarnelo',
+      // Emptied in place above: whoever holds the list sees it empty while the check runs.
+      keepList: true,
       request: () => checkMobileResponse(mobile),
       loading: (on) => (this.isCheckingMobile = on),
       success: (answer) => {
