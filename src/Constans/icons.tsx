@@ -7,6 +7,7 @@
 
 import { IonIcon } from '@ionic/react';
 import {
+  addOutline,
   arrowForwardOutline,
   bagHandleOutline,
   callOutline,
@@ -27,6 +28,7 @@ import {
   logInOutline,
   logOutOutline,
   phonePortraitOutline,
+  removeOutline,
   personOutline,
   pricetagsOutline,
   searchOutline,
@@ -39,7 +41,10 @@ import { CSSProperties, ReactElement } from 'react';
 
 /** Code point in the "iconsax" font → the ionicon drawn for it. */
 export const ICONSAX: Readonly<Record<number, string>> = {
+  0x02f0: addOutline, // plus (one more in the cart)
+  0x040e: cameraOutline, // change the picture
   0x0481: heart, // heart, filled (a favourite)
+  0x0500: removeOutline, // minus (one less in the cart)
   0xe929: arrowForwardOutline, // back (points to the right in a right-to-left page)
   0xe94d: bagHandleOutline, // shopping cart
   0xe998: callOutline, // call
