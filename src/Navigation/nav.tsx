@@ -5,7 +5,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ComponentType, createContext, lazy, ReactNode, Suspense, useContext, useEffect, useRef } from 'react';
+import { ComponentType, createContext, CSSProperties, lazy, ReactNode, Suspense, useContext, useEffect, useRef } from 'react';
 
 export type PageArgs = Record<string, unknown>;
 export interface PageProps<A extends PageArgs = PageArgs> {
@@ -41,12 +41,14 @@ export interface OverlayOptions {
   /** A tap outside or the system back closes it (default true). */
   dismissable?: boolean;
   kind?: 'dialog' | 'sheet';
+  /** Corner radius of the box (a sheet rounds its top corners only); the kind's own when absent. */
+  radius?: number;
 }
 
 interface Overlay {
   key: number;
   render: (close: (result?: unknown) => void) => ReactNode;
-  options: Required<OverlayOptions>;
+  options: Required<Omit<OverlayOptions, 'radius'>> & Pick<OverlayOptions, 'radius'>;
   resolve: (result: unknown) => void;
 }
 
@@ -110,7 +112,7 @@ class Navigator {
       const overlay: Overlay = {
         key: nextKey++,
         render,
-        options: { dismissable: options.dismissable ?? true, kind: options.kind ?? 'dialog' },
+        options: { dismissable: options.dismissable ?? true, kind: options.kind ?? 'dialog', radius: options.radius },
         resolve: resolve as (r: unknown) => void,
       };
       action(() => this.overlays.push(overlay))();
@@ -174,6 +176,11 @@ export function useCloseOverlay(): (result?: unknown) => void {
   return close ?? ((r?: unknown) => nav.back(r));
 }
 
+function boxRadius({ kind, radius }: Overlay['options']): CSSProperties | undefined {
+  if (radius === undefined) return undefined;
+  return { borderRadius: kind === 'sheet' ? `${radius}px ${radius}px 0 0` : radius };
+}
+
 export const NavigatorHost = observer(function NavigatorHost() {
   const topKey = nav.top?.key;
   return (
@@ -201,7 +208,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
               if (ev.target === ev.currentTarget && o.options.dismissable) close();
             }}
           >
-            <div className={`nav-${o.options.kind}`} role="dialog" aria-modal="true">
+            <div className={`nav-${o.options.kind}`} role="dialog" aria-modal="true" style={boxRadius(o.options)}>
               <OverlayContext.Provider value={close}>{o.render(close)}</OverlayContext.Provider>
             </div>
           </div>

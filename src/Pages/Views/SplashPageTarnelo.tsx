@@ -120,7 +120,7 @@ class _SplashPageTarneloState {
   }
 
   updateBottomSheet(): void {
-    void nav.show(() => <UpdateSheet state={this} />, { dismissable: false, kind: 'sheet' });
+    void nav.show(() => <UpdateSheet state={this} />, { dismissable: false, kind: 'sheet', radius: 20 });
   }
 
   async checkSession(): Promise<void> {
