@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapView, openMap } from '../../src/platform/map';
 import { openShop, settle, ShopSession } from '../support';
 
-// Synthetic mouse gestures on the map, paced like a finger.
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// Synthetic mouse gestures on the map. The map times a drag with `Date` to tell a
+// fling from a stop, so the test owns that clock and moves it by a frame per step:
+// what the map sees no longer depends on how fast the machine runs the frames.
+const frame = () => new Promise((r) => requestAnimationFrame(r));
+const FRAME_MS = 16;
 
 async function drag(el: HTMLElement, dx: number, opts: { releaseAfterMs: number }) {
   const r = el.getBoundingClientRect();
@@ -14,10 +17,19 @@ async function drag(el: HTMLElement, dx: number, opts: { releaseAfterMs: number 
   for (let i = 1; i <= 8; i++) {
     el.dispatchEvent(new MouseEvent('mousemove', at(x + (dx * i) / 8)));
     // The map samples the finger once a frame.
-    await new Promise((r) => requestAnimationFrame(r));
+    await frame();
+    if (i < 8) vi.advanceTimersByTime(FRAME_MS);
   }
-  await wait(opts.releaseAfterMs);
+  vi.advanceTimersByTime(opts.releaseAfterMs);
   el.dispatchEvent(new MouseEvent('mouseup', at(x + dx)));
+}
+
+/** Lets the map's animations run, a frame of the test's clock at a time, until `done` or the time is up. */
+async function runFrames(ms: number, done: () => boolean = () => false) {
+  for (let t = 0; t < ms && !done(); t += FRAME_MS) {
+    await frame();
+    vi.advanceTimersByTime(FRAME_MS);
+  }
 }
 
 /** Two fingers spreading apart from the middle. */
@@ -37,7 +49,7 @@ async function pinch(el: HTMLElement, spread: number) {
   send('touchstart', fingers(0), fingers(0).slice(1));
   for (let i = 1; i <= 6; i++) {
     send('touchmove', fingers((spread * i) / 6), fingers((spread * i) / 6));
-    await new Promise((r) => requestAnimationFrame(r));
+    await frame();
   }
   send('touchend', [], fingers(spread));
 }
@@ -76,18 +88,33 @@ describe('map', () => {
     expect(map.center().long).toBeCloseTo(59.58, 3);
   });
 
-  it('reports one gesture end for a drag that stops before the finger lifts', async () => {
-    await drag(box, 120, { releaseAfterMs: 150 });
-    await settle(400);
-    expect(ends).toBe(1);
-    expect(moves).toBeGreaterThan(0);
-    expect(map.center().long).toBeLessThan(59.58);
-  });
+  describe('drags', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
 
-  // A fling needs the last frames within 50 ms of the release; a loaded machine may miss that.
-  it('reports a second end when the fling after a drag comes to rest', { retry: 2 }, async () => {
-    await drag(box, 160, { releaseAfterMs: 0 });
-    await expect.poll(() => ends, { timeout: 3000 }).toBe(2);
+    it('reports one gesture end for a drag that stops before the finger lifts', async () => {
+      await drag(box, 120, { releaseAfterMs: 150 });
+      await runFrames(1500);
+      expect(ends).toBe(1);
+      expect(moves).toBeGreaterThan(0);
+      expect(map.center().long).toBeLessThan(59.58);
+    });
+
+    it('reports a second end when the fling after a drag comes to rest', async () => {
+      await drag(box, 160, { releaseAfterMs: 0 });
+      expect(ends).toBe(1);
+      const released = map.center().long;
+      await runFrames(3000, () => ends === 2);
+      expect(ends).toBe(2);
+      // The fling carried the map on past where the finger left it.
+      expect(map.center().long).toBeLessThan(released);
+      await runFrames(500);
+      expect(ends).toBe(2);
+    });
   });
 
   it('reports no gesture end for a double-tap zoom, but the move', async () => {
