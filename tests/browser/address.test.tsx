@@ -106,6 +106,21 @@ describe('map picker, first address after registration', () => {
     await expect.element(field('آدرس دقیق')).toHaveValue('آدرس ذخیره شده');
   });
 
+  it('opens one sheet for a quick double tap on "تایید آدرس", and again after it closed', async () => {
+    nav.replaceAll(AddAddressPageTarnelo, { first: true });
+    await expect.element(button('تایید آدرس')).toBeVisible();
+    const confirm = button('تایید آدرس').element() as HTMLButtonElement;
+    confirm.click();
+    confirm.click();
+    await expect.element(page.getByText('مشخصات آدرس')).toBeVisible();
+    expect(nav.overlays).toHaveLength(1);
+    nav.back();
+    await expect.element(page.getByText('مشخصات آدرس')).not.toBeInTheDocument();
+    confirm.click();
+    await expect.element(page.getByText('مشخصات آدرس')).toBeVisible();
+    expect(nav.overlays).toHaveLength(1);
+  });
+
   it('shows the answer of the latest lookup when an earlier one comes back last', async () => {
     await shop.fail({ path: 'geo/fast-reverse', body: '{"postal_address":"پاسخ دیر"}', delayMs: 1200, times: 1 });
     nav.replaceAll(AddAddressPageTarnelo, { first: true });

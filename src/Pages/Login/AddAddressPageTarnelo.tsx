@@ -46,6 +46,7 @@ export class AddAddressState {
   map: MapView | undefined;
   private lookups = 0;
   private gone = false;
+  private sheetOpen = false;
   private closeSheet: (() => void) | undefined;
 
   constructor(readonly first: boolean) {
@@ -125,14 +126,20 @@ export class AddAddressState {
     );
   }
 
+  /** Opens the sheet; a repeated tap while it is open (a quick double tap) is ignored. */
   openSheet(): void {
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
     void nav.show(
       (close) => {
         this.closeSheet = () => close();
         return <AddressSheet state={this} />;
       },
       { kind: 'sheet' },
-    ).then(() => (this.closeSheet = undefined));
+    ).then(() => {
+      this.sheetOpen = false;
+      this.closeSheet = undefined;
+    });
   }
 
   async onPress(): Promise<void> {
