@@ -191,9 +191,12 @@ describe('address list', () => {
     expect(String(Number(sent.lat))).toBe(sent.lat);
   });
 
-  it('opens a saved address whose coordinates are not numbers at the first centre', async () => {
+  it.each([
+    ['نامعلوم', ''],
+    ['0x24', '59.6'],
+  ])('opens a saved address whose coordinates are not decimal numbers (%j, %j) at the first centre', async (lat, long) => {
     const af = find(AddressFunctions);
-    Object.assign(af, { editId: 5, title: 'الف', address: 'ب', lat: 'نامعلوم', long: '' });
+    Object.assign(af, { editId: 5, title: 'الف', address: 'ب', lat, long });
     nav.replaceAll(AddressListPageTarnelo);
     nav.push(AddAddressPageTarnelo, { first: false });
     await expect.poll(async () => (await lookups()).at(-1)).toMatchObject({ lat: '36.3', lon: '59.58' });

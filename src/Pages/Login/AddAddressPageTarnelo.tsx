@@ -16,8 +16,9 @@ import { AddressFunctions } from '../../Controller/Function/AddressFunctions';
 import { Controller, MAP_SERVER_ERROR } from '../../Controller/Function/Controller';
 import { find } from '../../Controller/registry';
 import { nav, PageProps } from '../../Navigation/nav';
-import { currentPosition, LatLong } from '../../platform/geolocation';
+import type { LatLong } from '../../platform/geolocation';
 import { MapView, openMap } from '../../platform/map';
+import { ProfileConstansTarnelo } from '../Profile/ProfileConstansTarnelo';
 import { MainPageTarnelo } from '../Views/MainPageTarnelo';
 import './AddAddressPageTarnelo.css';
 
@@ -26,14 +27,17 @@ const MAX_ZOOM = 18;
 /** Coordinates travel as the shortest decimal text that reads back as the same number. */
 const coordinateText = (n: number): string => String(n);
 
+/** A decimal number, as the server keeps coordinates (no hexadecimal or other forms). */
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
 function savedPoint(lat: string, long: string): LatLong | undefined {
-  const read = (t: string) => (t.trim() === '' ? NaN : Number(t));
+  const read = (t: string) => (DECIMAL.test(t) ? Number(t) : NaN);
   const p = { lat: read(lat), long: read(long) };
   return Number.isFinite(p.lat) && Number.isFinite(p.long) ? p : undefined;
 }
 
 /** The picker's state; lives as long as the page. */
-export class AddAddressState {
+class _AddAddressPageTarneloState {
   readonly controller = find(Controller);
   readonly addressFunctions = find(AddressFunctions);
   readonly addressCon = new TextController();
@@ -70,7 +74,7 @@ export class AddAddressState {
       this.addressCon.text = af.address;
       this.titleCon.text = af.title;
       this.map?.moveTo(this.center, settings.mapCenter.zoom);
-      this.getAddress();
+      this._getAddress();
     }
     return () => {
       this.gone = true;
@@ -91,12 +95,12 @@ export class AddAddressState {
 
   /** Asks the device once; nothing happens when no position comes. */
   moveToDevice(): void {
-    currentPosition().then(
+    ProfileConstansTarnelo.getCurrentLocation().then(
       (p) => {
         if (this.gone) return;
         this.center = p;
         this.map?.moveTo(p);
-        this.getAddress();
+        this._getAddress();
       },
       () => undefined,
     );
@@ -106,8 +110,13 @@ export class AddAddressState {
     this.center = center;
   }
 
+  /** A drag or pinch ended, or the fling after a drag came to rest: look up where the map stands. */
+  onMapEvent(): void {
+    this._getAddress();
+  }
+
   /** Looks up the point under the pin; only the latest lookup's answer is shown. */
-  getAddress(): void {
+  _getAddress(): void {
     const mine = ++this.lookups;
     this.isLoadingAddress = true;
     const done = (text: string | undefined) => {
@@ -127,7 +136,7 @@ export class AddAddressState {
   }
 
   /** Opens the sheet; a repeated tap while it is open (a quick double tap) is ignored. */
-  openSheet(): void {
+  addAddressBottomSheet(): void {
     if (this.sheetOpen) return;
     this.sheetOpen = true;
     void nav.show(
@@ -177,7 +186,7 @@ export class AddAddressState {
   }
 }
 
-const AddressSheet = observer(function AddressSheet({ state }: { state: AddAddressState }) {
+const AddressSheet = observer(function AddressSheet({ state }: { state: _AddAddressPageTarneloState }) {
   return (
     <div className="address-sheet" dir="rtl" data-testid="address-sheet">
       <IonIcon icon={mapOutline} className="address-sheet-icon" style={{ color: colors.accent }} />
@@ -195,7 +204,7 @@ const AddressSheet = observer(function AddressSheet({ state }: { state: AddAddre
   );
 });
 
-const AddressCard = observer(function AddressCard({ state }: { state: AddAddressState }) {
+const AddressCard = observer(function AddressCard({ state }: { state: _AddAddressPageTarneloState }) {
   return (
     <div className="address-card" dir="rtl" data-testid="address-card">
       <IonIcon icon={location} className="address-card-icon" style={{ color: colors.accent }} />
@@ -213,7 +222,7 @@ const AddressCard = observer(function AddressCard({ state }: { state: AddAddress
 });
 
 export const AddAddressPageTarnelo = observer(function AddAddressPageTarnelo({ args }: PageProps<{ first?: boolean }>) {
-  const [state] = useState(() => new AddAddressState(args.first === true));
+  const [state] = useState(() => new _AddAddressPageTarneloState(args.first === true));
   const mapBox = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -223,7 +232,7 @@ export const AddAddressPageTarnelo = observer(function AddAddressPageTarnelo({ a
       void openMap(
         el,
         { center: state.center, zoom: settings.mapCenter.zoom, maxZoom: MAX_ZOOM },
-        { onUserMove: (c) => state.onUserMove(c), onGestureEnd: () => state.getAddress() },
+        { onUserMove: (c) => state.onUserMove(c), onGestureEnd: () => state.onMapEvent() },
       ).then((map) => state.attachMap(map));
     }
     return release;
@@ -251,7 +260,7 @@ export const AddAddressPageTarnelo = observer(function AddAddressPageTarnelo({ a
           {Constans.buttonWidgetBase(
             colors.accent,
             6,
-            () => state.openSheet(),
+            () => state.addAddressBottomSheet(),
             textNew('تایید آدرس', { style: { color: '#fff' } }),
             { height: 48 },
           )}
