@@ -18,15 +18,24 @@ const HERE = { lat: 36.2972, long: 59.6067 };
 
 let shop: ShopSession;
 
+// Permissions belong to the test's own browser context.
+async function browserContextId(): Promise<string> {
+  const { targetInfo } = (await cdp().send('Target.getTargetInfo')) as { targetInfo: { browserContextId: string } };
+  return targetInfo.browserContextId;
+}
+
 async function giveDevicePosition() {
   const session = cdp();
-  // Permissions belong to the test's own browser context.
-  const { targetInfo } = (await session.send('Target.getTargetInfo')) as { targetInfo: { browserContextId: string } };
-  await session.send('Browser.grantPermissions', {
-    permissions: ['geolocation'],
-    browserContextId: targetInfo.browserContextId,
-  });
+  await session.send('Browser.grantPermissions', { permissions: ['geolocation'], browserContextId: await browserContextId() });
   await session.send('Emulation.setGeolocationOverride', { latitude: HERE.lat, longitude: HERE.long, accuracy: 5 });
+}
+
+async function refuseDevicePosition() {
+  await cdp().send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+    browserContextId: await browserContextId(),
+  });
 }
 
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
@@ -200,6 +209,23 @@ describe('address list', () => {
     nav.replaceAll(AddressListPageTarnelo);
     nav.push(AddAddressPageTarnelo, { first: false });
     await expect.poll(async () => (await lookups()).at(-1)).toMatchObject({ lat: '36.3', lon: '59.58' });
+  });
+
+  it('without a device position keeps the placeholder and saves the first centre with the typed texts', async () => {
+    await refuseDevicePosition();
+    await openList();
+    await button('افزودن آدرس جدید').click();
+    await expect.element(card().getByTestId('shimmer')).toBeVisible();
+    await settle(500);
+    expect(await lookups()).toEqual([]);
+    await expect.element(card().getByTestId('shimmer')).toBeVisible();
+    await button('تایید آدرس').click();
+    await field('عنوان آدرس').fill('انبار');
+    await field('آدرس دقیق').fill('جاده سنتو');
+    await button('افزودن').click();
+    await expect.poll(topPage).toBe(AddressListPageTarnelo);
+    const [add] = await requests('address/add');
+    expect(Object.fromEntries(add.fields)).toMatchObject({ title: 'انبار', address: 'جاده سنتو', lat: '36.3', long: '59.58' });
   });
 
   it('adds from the list with the device position and returns to the list', async () => {
