@@ -67,4 +67,13 @@ describe('main page', () => {
     cart.cartCount = 0;
     await expect.element(page.getByTestId('cart-badge')).not.toBeInTheDocument();
   });
+
+  it('puts the badge, a 20 by 20 circle, with its centre 12.5 right of the cart item\'s centre', async () => {
+    cart.cartCount = 3;
+    await expect.element(page.getByTestId('cart-badge')).toBeInTheDocument();
+    const badge = page.getByTestId('cart-badge').element().getBoundingClientRect();
+    const item = page.getByTestId('tab-3').element().getBoundingClientRect();
+    expect([badge.width, badge.height]).toEqual([20, 20]);
+    expect(badge.left + badge.width / 2 - (item.left + item.width / 2)).toBeCloseTo(12.5, 1);
+  });
 });
