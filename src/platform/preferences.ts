@@ -54,10 +54,12 @@ export const getString = (key: string) => inOrder(() => store().get(key));
 export const setString = (key: string, value: string) => inOrder(() => store().set(key, value));
 export const removeKey = (key: string) => inOrder(() => store().remove(key));
 
-/** Integers are kept as decimal text; anything else reads as absent. */
+/** Integers are kept as decimal text; a stored text that is not one fails the read. */
 export async function getInt(key: string): Promise<number | null> {
   const v = await getString(key);
-  return v !== null && /^-?\d+$/.test(v) ? Number(v) : null;
+  if (v === null) return null;
+  if (!/^-?\d+$/.test(v)) throw new TypeError(`The preference "${key}" is not an integer: ${JSON.stringify(v)}`);
+  return Number(v);
 }
 export const setInt = (key: string, value: number) => setString(key, String(Math.trunc(value)));
 

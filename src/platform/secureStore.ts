@@ -13,7 +13,10 @@ export function getSecret(key: string): Promise<string | null> {
   if (!isNative()) return getString(key);
   return inOrder(async () => {
     const value = await (await secure()).get(key);
-    return typeof value === 'string' ? value : null;
+    if (value === null || value === undefined) return null;
+    // Only texts are ever stored here; anything else fails the read.
+    if (typeof value !== 'string') throw new TypeError(`The secret "${key}" is not a text`);
+    return value;
   });
 }
 

@@ -3,7 +3,7 @@ import { SERVER_ERROR } from '../../src/Controller/answer';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { LoginFunction } from '../../src/Controller/Function/LoginFunction';
 import { find } from '../../src/Controller/registry';
-import { clearBrowserPreferences, getString } from '../../src/platform/preferences';
+import { clearBrowserPreferences, getString, setString } from '../../src/platform/preferences';
 import { SAMPLE_USER } from '../../server/state';
 import { freshControllers, openShop, settle, ShopSession } from '../support';
 
@@ -68,6 +68,13 @@ describe('stored sign-in state', () => {
     await login.setToken('');
     await login.getToken();
     expect(controller.token).toBe('');
+  });
+
+  it('fails the read of a register flag that is not an integer, keeping the one it had', async () => {
+    await setString('code', 'abc');
+    controller.registerCode = 1;
+    await expect(login.getRegisterCode()).rejects.toThrow(TypeError);
+    expect(controller.registerCode).toBe(1);
   });
 
   it('stores and reads the register flag', async () => {
