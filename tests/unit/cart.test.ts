@@ -85,6 +85,19 @@ describe('device cart', () => {
     expect(cart.cartCount).toBe(expected.length);
   });
 
+  it('empties the list at once and refills it when the read completes, keeping a product added meanwhile', async () => {
+    await saveShared('[{"proId":"12","qty":"3"},{"proId":"7","qty":"1"}]');
+    cart.items = [entry('1', '1')];
+    const held = cart.items;
+    const refill = cart.reloadItems();
+    expect(cart.items).toEqual([]);
+    cart.addTocart(7, 5);
+    await refill;
+    expect(cart.items).toBe(held);
+    expect(cart.items).toEqual([entry('7', '5'), entry('12', '3')]);
+    expect(cart.cartCount).toBe(2);
+  });
+
   it('is the same instance behind both lookups', () => {
     expect(Constans.cart).toBe(cart);
     expect(HomeTabConstansTarnelo.a).toBe(cart);

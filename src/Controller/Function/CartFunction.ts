@@ -79,15 +79,22 @@ export class CartFunction {
     this.cartCount = this.items.length;
   }
 
-  /** Refills the device cart from the preference "cart" (the home tab does this when it opens). */
+  /**
+   * Refills the device cart from the preference "cart" (the home tab does this when it
+   * opens): the list is emptied at once and refilled when the read completes. A product
+   * put into the cart meanwhile keeps its entry.
+   */
   async reloadItems(): Promise<void> {
+    this.items.splice(0);
     let stored: string | undefined;
     try {
       stored = await getShared();
     } catch (e) {
       console.warn('Reading the stored cart failed:', (e as Error).message);
     }
-    this.items = readStoredCart(stored);
+    for (const entry of readStoredCart(stored)) {
+      if (!this.items.some((e) => e.proId === entry.proId)) this.items.push(entry);
+    }
     this.cartCount = this.items.length;
   }
 
