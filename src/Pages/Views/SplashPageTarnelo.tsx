@@ -10,13 +10,18 @@ import { ConfigFunction } from '../../Controller/Function/config_function';
 import { Controller } from '../../Controller/Function/Controller';
 import { LoginFunction } from '../../Controller/Function/LoginFunction';
 import { find } from '../../Controller/registry';
-import { nav, type PageProps } from '../../Navigation/nav';
+import { lazyPage, nav, type PageProps } from '../../Navigation/nav';
 import { deviceTexts, installedVersion } from '../../platform/device';
 import { exitApp } from '../../platform/exit';
 import { openExternal } from '../../platform/launcher';
 import { onForegroundPush, subscribeToTopic, type ForegroundPush } from '../../platform/push';
-import { IntroductionPageTarnelo } from './IntroductionPageTarnelo';
-import { MainPageTarnelo } from './MainPageTarnelo';
+
+// The splash page is the first screen: the pages after it (the carousel of the
+// introduction, the tabs) load while it shows.
+const IntroductionPageTarnelo = lazyPage('IntroductionPageTarnelo', () =>
+  import('./IntroductionPageTarnelo').then((m) => m.IntroductionPageTarnelo),
+);
+const MainPageTarnelo = lazyPage('MainPageTarnelo', () => import('./MainPageTarnelo').then((m) => m.MainPageTarnelo));
 
 export const PUSH_TOPIC = 'tarn_palce';
 const NO_INTERNET = 'اینترنت خود را چک کنید';
