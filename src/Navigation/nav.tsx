@@ -5,7 +5,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ComponentType, createContext, CSSProperties, lazy, ReactNode, Suspense, useContext, useEffect, useRef } from 'react';
+import { ComponentType, createContext, CSSProperties, ReactNode, useContext, useEffect, useRef } from 'react';
 
 export type PageArgs = Record<string, unknown>;
 export interface PageProps<A extends PageArgs = PageArgs> {
@@ -14,21 +14,6 @@ export interface PageProps<A extends PageArgs = PageArgs> {
 // Pages declare the arguments they read; the navigator only carries them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Page = ComponentType<PageProps<any>>;
-
-/**
- * A page whose code is loaded the first time it is shown, so the first screen
- * carries only what it shows.
- */
-export function lazyPage(name: string, load: () => Promise<Page>): Page {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  const Loaded = (props: PageProps) => (
-    <Suspense fallback={null}>
-      <Lazy {...props} />
-    </Suspense>
-  );
-  Loaded.displayName = name;
-  return Loaded;
-}
 
 interface Entry {
   key: number;

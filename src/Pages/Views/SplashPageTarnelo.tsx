@@ -10,18 +10,16 @@ import { ConfigFunction } from '../../Controller/Function/config_function';
 import { Controller } from '../../Controller/Function/Controller';
 import { LoginFunction } from '../../Controller/Function/LoginFunction';
 import { find } from '../../Controller/registry';
-import { lazyPage, nav, type PageProps } from '../../Navigation/nav';
+import { nav, type PageProps } from '../../Navigation/nav';
 import { deviceTexts, installedVersion } from '../../platform/device';
 import { exitApp } from '../../platform/exit';
 import { openExternal } from '../../platform/launcher';
 import { onForegroundPush, subscribeToTopic, type ForegroundPush } from '../../platform/push';
 
-// The splash page is the first screen: the pages after it (the carousel of the
-// introduction, the tabs) load while it shows.
-const IntroductionPageTarnelo = lazyPage('IntroductionPageTarnelo', () =>
-  import('./IntroductionPageTarnelo').then((m) => m.IntroductionPageTarnelo),
-);
-const MainPageTarnelo = lazyPage('MainPageTarnelo', () => import('./MainPageTarnelo').then((m) => m.MainPageTarnelo));
+// The splash page is the first screen: the pages it leads to (the introduction with
+// its carousel, the tabs) are loaded while it shows.
+let nextPages: Promise<[typeof import('./IntroductionPageTarnelo'), typeof import('./MainPageTarnelo')]> | undefined;
+const loadNextPages = () => (nextPages ??= Promise.all([import('./IntroductionPageTarnelo'), import('./MainPageTarnelo')]));
 
 export const PUSH_TOPIC = 'tarn_palce';
 const NO_INTERNET = 'اینترنت خود را چک کنید';
@@ -114,6 +112,7 @@ class _SplashPageTarneloState {
   };
 
   loadData(): void {
+    void loadNextPages();
     setTimeout(() => void this.checkUpdate(), 2000);
   }
 
@@ -133,6 +132,7 @@ class _SplashPageTarneloState {
     this.checkingSession = true;
     try {
       const outcome = await this.loginFunction.checkLoginUser();
+      const [{ IntroductionPageTarnelo }, { MainPageTarnelo }] = await loadNextPages();
       nav.replaceAll(outcome.ok ? MainPageTarnelo : IntroductionPageTarnelo);
     } finally {
       this.checkingSession = false;
