@@ -37,11 +37,16 @@ export function textNew(text: string, options: TextNewOptions = {}): ReactElemen
     css.textAlign = textAlign;
     css.display = 'block';
   }
-  if (maxLines !== undefined) {
+  if (maxLines !== undefined && (overflow === 'ellipsis' || overflow === 'fade')) {
     css.display = '-webkit-box';
     css.WebkitBoxOrient = 'vertical';
     css.WebkitLineClamp = maxLines;
     css.overflow = 'hidden';
+  } else if (maxLines !== undefined) {
+    // A line limit without an ellipsis cuts the text off after its last line.
+    css.display = 'block';
+    css.maxHeight = `${maxLines}lh`;
+    if (overflow !== 'visible') css.overflow = 'hidden';
   }
   if (overflow === 'ellipsis' || overflow === 'fade') css.textOverflow = 'ellipsis';
   if (overflow !== undefined && overflow !== 'visible') css.overflow = 'hidden';

@@ -5,6 +5,7 @@ import { page, userEvent } from 'vitest/browser';
 import { ReactElement } from 'react';
 import { Constans } from '../../src/Constans/Constans';
 import { TextController } from '../../src/Constans/text_controller';
+import { textNew } from '../../src/Constans/util_function';
 import { settings } from '../../src/Constans/settings';
 import { nav, NavigatorHost } from '../../src/Navigation/nav';
 
@@ -87,6 +88,14 @@ describe('builders', () => {
       expect(inner.bottom + parseFloat(style.marginBottom)).toBeLessThanOrEqual(outer.bottom + 0.5);
       await screen.unmount();
     }
+  });
+
+  it.each([undefined, 'ellipsis'] as const)('textNew with a line limit and overflow %s shows at most that many lines', async (overflow) => {
+    const screen = await render(
+      <div style={{ width: 200, lineHeight: '20px' }}>{textNew('متن بلند ۱۲۳ '.repeat(30), { maxLines: 2, overflow })}</div>,
+    );
+    const text = screen.container.querySelector<HTMLElement>('.text-new')!;
+    expect(text.getBoundingClientRect().height).toBeCloseTo(40, 0);
   });
 
   it('appBarItemTarn goes back by default and does nothing on the only page', async () => {
