@@ -263,7 +263,7 @@ describe('address list', () => {
 
   it('a delete keeps the question open while it runs, then closes it and reloads', async () => {
     await openList();
-    await shop.fail({ path: 'address/delete', delayMs: 400 });
+    await shop.fail({ path: 'address/delete', delayMs: 1500 });
     await cardOf('خانه').getByTestId('address-delete').click();
     await button('بله').click();
     await button('بله').click(); // a second tap while it runs sends nothing more
