@@ -119,39 +119,6 @@ export class Rec {
   }
 }
 
-/** The six envelope keys that a record reading a whole answer carries. */
-export interface Envelope {
-  report: boolean;
-  report_msg: string;
-  warning: boolean;
-  warning_msg: string;
-  error: boolean;
-  error_msg: string;
-}
-
-/** Reads the envelope keys in their fixed order; messages must be single texts here. */
-export function readEnvelope(r: Rec): Envelope {
-  return {
-    report: r.bool('report'),
-    report_msg: r.str('report_msg'),
-    warning: r.bool('warning'),
-    warning_msg: r.str('warning_msg'),
-    error: r.bool('error'),
-    error_msg: r.str('error_msg'),
-  };
-}
-
-export function envelopeToJson(e: Envelope): Record<string, unknown> {
-  return {
-    report: e.report,
-    report_msg: e.report_msg,
-    warning: e.warning,
-    warning_msg: e.warning_msg,
-    error: e.error,
-    error_msg: e.error_msg,
-  };
-}
-
 // Records described once by their fields: the order of the fields is the order in
 // which `fromJson` reads the keys (the first refusal ends the reading) and in which
 // `toJson` writes them back. `toJson` gives the same Json that decodeJson gives, so

@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, FormatError, readEnvelope, Rec, RecordError } from '../../src/Models/strict';
+import { decodeJson, envelopeFields, FormatError, Rec, record, RecordError } from '../../src/Models/strict';
+
+class Envelope extends record(envelopeFields) {}
 
 const rec = (text: string) => Rec.of(decodeJson(text), 'T');
 
@@ -43,9 +45,9 @@ describe('strict reader', () => {
 
   it('reads the envelope with single texts only', () => {
     const good = '{"report":false,"report_msg":"","warning":false,"warning_msg":"","error":false,"error_msg":""}';
-    expect(readEnvelope(rec(good)).error).toBe(false);
-    expect(() => readEnvelope(rec(good.replace('"report_msg":""', '"report_msg":["a"]')))).toThrow(RecordError);
-    expect(() => readEnvelope(rec(good.replace(',"warning_msg":""', '')))).toThrow(RecordError);
+    expect(Envelope.fromJson(rec(good)).error).toBe(false);
+    expect(() => Envelope.fromJson(rec(good.replace('"report_msg":""', '"report_msg":["a"]')))).toThrow(RecordError);
+    expect(() => Envelope.fromJson(rec(good.replace(',"warning_msg":""', '')))).toThrow(RecordError);
   });
 
   it('turns a body that is not JSON into a format error', () => {

@@ -53,7 +53,7 @@ export class AddressFunctions {
       loading: (on) => (this.isLoadingList = on),
       success: (answer) => {
         // The records first: an envelope that fails to read afterwards keeps them but not the answer.
-        this.addresses = answer.list('post', AddressModelPost.fromJson);
+        this.addresses = answer.list('post', (e) => AddressModelPost.fromJson(e));
         this.addressList = AddressModel.fromJson(answer);
         return this.addresses;
       },
