@@ -1,6 +1,7 @@
 // Device and application information.
 
 import { App } from '@capacitor/app';
+import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { settings } from '../Constans/settings';
 import { isNative, platformName } from './native';
@@ -10,6 +11,9 @@ export async function installedVersion(): Promise<string> {
   if (!isNative()) return settings.appVersion;
   return (await App.getInfo()).version;
 }
+
+/** The app's own Android plugin (android/app/.../BuildInfoPlugin.java). */
+const BuildInfo = registerPlugin<{ get(): Promise<{ device: string; sdkInt: number }> }>('BuildInfo');
 
 export interface DeviceTexts {
   platform: 'android' | 'ios' | 'web';
@@ -24,7 +28,8 @@ export async function deviceTexts(): Promise<DeviceTexts> {
   if (platform === 'web') return { platform, deviceName: '', osLevel: '' };
   const info = await Device.getInfo();
   if (platform === 'android') {
-    return { platform, deviceName: info.model, osLevel: String(info.androidSDKVersion ?? '') };
+    const build = await BuildInfo.get();
+    return { platform, deviceName: build.device, osLevel: String(build.sdkInt) };
   }
   return { platform, deviceName: info.model, osLevel: info.osVersion };
 }
