@@ -93,7 +93,7 @@ function readErrorFlag(holder: MessageHolder, answer: Rec, op: Operation<unknown
   return holder.error;
 }
 
-export function errorText(e: unknown): string {
+function errorText(e: unknown): string {
   if (e instanceof Error) return `${e.name}: ${e.message}`;
   return String(e);
 }

@@ -154,13 +154,6 @@ export function useBackHandler(handler: () => void): void {
   }, [entry]);
 }
 
-/** Closes the overlay this view is rendered in. */
-const OverlayContext = createContext<((result?: unknown) => void) | undefined>(undefined);
-export function useCloseOverlay(): (result?: unknown) => void {
-  const close = useContext(OverlayContext);
-  return close ?? ((r?: unknown) => nav.back(r));
-}
-
 function boxRadius({ kind, radius }: Overlay['options']): CSSProperties | undefined {
   if (radius === undefined) return undefined;
   return { borderRadius: kind === 'sheet' ? `${radius}px ${radius}px 0 0` : radius };
@@ -194,7 +187,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
             }}
           >
             <div className={`nav-${o.options.kind}`} role="dialog" aria-modal="true" style={boxRadius(o.options)}>
-              <OverlayContext.Provider value={close}>{o.render(close)}</OverlayContext.Provider>
+              {o.render(close)}
             </div>
           </div>
         );

@@ -52,7 +52,6 @@ export function inOrder<T>(work: () => Promise<T>): Promise<T> {
 
 export const getString = (key: string) => inOrder(() => store().get(key));
 export const setString = (key: string, value: string) => inOrder(() => store().set(key, value));
-export const removeKey = (key: string) => inOrder(() => store().remove(key));
 
 /** Integers are kept as decimal text; a stored text that is not one fails the read. */
 export async function getInt(key: string): Promise<number | null> {

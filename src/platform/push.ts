@@ -9,9 +9,6 @@ type Messaging = typeof import('@capacitor-firebase/messaging').FirebaseMessagin
 
 let messaging: Messaging | null = null;
 
-/** Whether push is available after `initPush`. */
-export const pushAvailable = () => messaging !== null;
-
 /** Prepares the push service; resolves false (and says why on the console) when it can't. */
 export async function initPush(): Promise<boolean> {
   try {

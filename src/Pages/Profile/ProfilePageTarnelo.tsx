@@ -20,10 +20,11 @@ function signOut(login: LoginFunction): void {
   void Constans.dialogAlert(() => {
     if (started) return;
     started = true;
-    // The splash page starts over from the stored, now empty, token, whether the write worked or not.
+    // The splash page starts over from the stored token, now empty (a failed write is
+    // only logged: the splash page then finds the old token).
     void login
       .setToken('')
-      .catch(() => undefined)
+      .catch((e: Error) => console.warn('Clearing the stored token failed:', e.message))
       .then(() => nav.replaceAll(SplashPageTarnelo));
   }, 'آیا مطمئن هستید می خواهید خارج شوید؟');
 }
