@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
-export const SHOP_PORT = 8791;
-const APP_PORT = 4191;
+// Ports of the journeys' own servers; overridable so several checkouts can run them at once.
+export const SHOP_PORT = Number(process.env.E2E_SHOP_PORT ?? 8791);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4191);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({

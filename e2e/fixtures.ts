@@ -4,7 +4,7 @@ import { createSession } from '../server/testClient';
 
 export type ShopSession = Awaited<ReturnType<typeof createSession>>;
 
-const SHOP_URL = 'http://127.0.0.1:8791';
+const SHOP_URL = `http://127.0.0.1:${process.env.E2E_SHOP_PORT ?? 8791}`;
 
 export const test = base.extend<{ shop: ShopSession }>({
   shop: async ({ page }, provide) => {
