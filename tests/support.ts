@@ -2,6 +2,7 @@
 // settings pointed at it, and a fresh set of controllers.
 import { inject } from 'vitest';
 import { overrideSettings } from '../src/Constans/settings';
+import { decodeJson, type Json } from '../src/Models/strict';
 import { AllControllerBinding } from '../src/Controller/AllControllerBinding';
 import { clearRegistry } from '../src/Controller/registry';
 import { createSession } from '../server/testClient';
@@ -55,4 +56,16 @@ export async function errorReports(shop: ShopSession, waitMs = 600): Promise<Arr
     reports = await read();
   }
   return reports;
+}
+
+/** A JSON fixture with the value at `path` (keys joined by ".") replaced by a JSON text, or removed when `text` is undefined. */
+export function variant(base: string, path: string, text: string | undefined): Json {
+  const root = decodeJson(base);
+  const keys = path.split('.');
+  let at = root as unknown as Record<string, Json>;
+  for (const k of keys.slice(0, -1)) at = at[k] as unknown as Record<string, Json>;
+  const last = keys[keys.length - 1];
+  if (text === undefined) delete at[last];
+  else at[last] = decodeJson(text);
+  return root;
 }

@@ -85,7 +85,7 @@ function point(req: ShopRequest): { lat: number; long: number } | undefined {
   return Number.isFinite(lat) && Number.isFinite(long) ? { lat, long } : undefined;
 }
 
-function distanceKm(a: { lat: number; long: number }, b: { lat: number; long: number }): number {
+export function distanceKm(a: { lat: number; long: number }, b: { lat: number; long: number }): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLong = (b.long - a.long) * rad;

@@ -32,8 +32,9 @@ export async function postForm(path: string, fields: FormFields, decode = true):
 }
 
 /** Text POST of a JSON body, the token in the query. */
-export async function postJsonText(path: string, token: string, body: unknown): Promise<RawAnswer> {
-  return decoded(await httpPostText(endpoint(path, token), JSON.stringify(body)));
+export async function postJsonText(path: string, token: string, body: unknown, decode = true): Promise<RawAnswer> {
+  const answer = await httpPostText(endpoint(path, token), JSON.stringify(body));
+  return decode ? decoded(answer) : answer;
 }
 
 // Account and shell endpoints.

@@ -167,6 +167,14 @@ export function listOf<C extends RecordType>(type: C): Field<InstanceType<C>[]> 
   };
 }
 
+/** A nested object read by its own record. */
+export function objectOf<C extends RecordType>(type: C): Field<InstanceType<C>> {
+  return {
+    read: (r, k) => r.obj(k, (e) => type.fromJson(e) as InstanceType<C>),
+    write: (v) => v.toJson(),
+  };
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Fields = { [name: string]: Field<any> };
 

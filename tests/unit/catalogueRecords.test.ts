@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
+import { variant } from '../support';
 import { BannerShopModelPost } from '../../src/Models/BannerShopModel';
 import { BrandModelPost } from '../../src/Models/BrandModel';
 import { CategoryModelPost } from '../../src/Models/CategoryModel';
@@ -46,18 +47,6 @@ const SLIDER = `{${ENVELOPE},"post":[{"id":1,"pic":"s1.png","title":"حراج","
 const MY_COMMENT =
   '{"id":3,"comment":"خوب","rate":5,"reply":"","proId":7,"proPic":"p.png","sellerTitle":"فروشگاه","proTitle":"گوشی"}';
 const PURCHASED = PRODUCT.replace('"inventory":3,', '');
-
-/** The fixture with the value at `path` replaced by a JSON text, or removed when `text` is undefined. */
-function variant(base: string, path: string, text: string | undefined): Json {
-  const root = decodeJson(base);
-  const keys = path.split('.');
-  let at = root as unknown as Record<string, Json>;
-  for (const k of keys.slice(0, -1)) at = at[k] as unknown as Record<string, Json>;
-  const last = keys[keys.length - 1];
-  if (text === undefined) delete at[last];
-  else at[last] = decodeJson(text);
-  return root;
-}
 
 const read = (type: Reader, json: Json) => type.fromJson(Rec.of(json, 'answer'));
 

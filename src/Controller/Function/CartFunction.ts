@@ -1,5 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import { getShared, saveShared } from '../../Constans/cart_preference';
+import { CartModelCart, CartModelNewCart } from '../../Models/CartModel';
+import { MessageHolder, runOperation } from '../answer';
+import { postJsonText } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
 
@@ -41,16 +44,86 @@ export function readStoredCart(text: string | undefined): CartEntry[] {
   return entries;
 }
 
-/** The cart controller: the device cart (kept in the preference "cart") and, later, the priced cart. */
+/** The message holder of one pricing call: it writes through to the cart only while the call is the newest. */
+class PricingCall implements MessageHolder {
+  private ownError: boolean;
+  private ownMessages: string[] = [];
+
+  constructor(
+    private readonly cart: CartFunction,
+    private readonly newest: () => boolean,
+  ) {
+    this.ownError = cart.error;
+  }
+
+  get controller(): Controller {
+    return this.cart.controller;
+  }
+
+  get error(): boolean {
+    return this.ownError;
+  }
+
+  set error(v: boolean) {
+    this.ownError = v;
+    if (this.newest()) this.cart.error = v;
+  }
+
+  get errorMsg(): string[] {
+    return this.ownMessages;
+  }
+
+  set errorMsg(v: string[]) {
+    this.ownMessages = v;
+    if (this.newest()) this.cart.errorMsg = v;
+  }
+}
+
+/**
+ * The cart controller: the device cart (kept in the preference "cart"), the cart
+ * priced per seller by the server, and the state of the checkout requests.
+ */
 export class CartFunction {
+  isLoadingCart = false;
   items: CartEntry[] = [];
   cartCount = 0;
   errorMsg: string[] = [];
   error = false;
+  /** Set when a pricing finds the device cart empty; nothing reads it. */
+  isCartEmpty = false;
   controller = find(Controller);
+  // Checkout state, filled by the checkout's requests.
+  isSendingOrder = false;
+  isCheckingCoupon = false;
+  couponDiscount = 0;
+  /** The priced cart: one group per seller, from the newest pricing that succeeded. */
+  cartList: CartModelCart[] = [];
+  payUrl = '';
+  orderId = '';
+  isCheckingOrder = false;
+  statusOrder = false;
+  isLoadingTimes = false;
+  /** The delivery days and time slots of the checkout; none until asked for. */
+  timesList: unknown = undefined;
+
+  /** Number of the newest `getCartData` call; only that call's answer is shown. */
+  private latestPricing = 0;
 
   constructor() {
-    makeObservable(this, { error: observable, cartCount: observable });
+    makeObservable<CartFunction>(this, {
+      isLoadingCart: observable,
+      cartCount: observable,
+      error: observable,
+      isCartEmpty: observable,
+      isSendingOrder: observable,
+      isCheckingCoupon: observable,
+      couponDiscount: observable,
+      payUrl: observable,
+      orderId: observable,
+      isCheckingOrder: observable,
+      statusOrder: observable,
+      isLoadingTimes: observable,
+    });
   }
 
   /** Puts the product into the cart with the quantity, or sets the quantity of its entry. */
@@ -96,6 +169,45 @@ export class CartFunction {
       if (!this.items.some((e) => e.proId === entry.proId)) this.items.push(entry);
     }
     this.cartCount = this.items.length;
+  }
+
+  /**
+   * Has the server price the device cart for the delivery point (`lat`/`long` as
+   * given, empty while none is chosen) and puts the groups into `cartList`. Quick
+   * quantity taps start calls that overlap and may be answered out of order, so only
+   * the newest call changes `cartList`, `error` and `errorMsg` and clears the loading
+   * flag; an older call's error report still goes out. Completes with true.
+   */
+  async getCartData(lat: string, long: string, pageName: string): Promise<boolean> {
+    const call = ++this.latestPricing;
+    const newest = () => call === this.latestPricing;
+    this.isLoadingCart = true;
+    this.errorMsg = [];
+    if (this.items.length === 0) {
+      this.isCartEmpty = true;
+      this.errorMsg = [EMPTY_CART];
+      this.isLoadingCart = false;
+      this.cartCount = 0;
+      this.cartList = [];
+      return true;
+    }
+    const body = { items: this.items.map((e) => ({ proId: e.proId, qty: e.qty })), lat, long };
+    await runOperation(new PricingCall(this, newest), {
+      api: 'cart',
+      pageName,
+      request: () => postJsonText('cart', this.controller.token, body, false),
+      loading: (on) => {
+        if (newest()) this.isLoadingCart = on;
+      },
+      success: (a) => {
+        const groups = a.list('cart', (e) => CartModelCart.fromJson(e));
+        if (newest()) this.cartList = groups;
+        // Read only so that a malformed list fails the answer, after the groups are in.
+        a.list('newCart', (e) => CartModelNewCart.fromJson(e));
+        return groups;
+      },
+    });
+    return true;
   }
 
   /** Writes the whole cart; not waited for (the store keeps writes in the order started). */
