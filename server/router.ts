@@ -1,5 +1,6 @@
 // The table of shop endpoints. Each group of endpoints (account, catalogue, ...)
-// registers its handlers here; a later registration of a path replaces the earlier.
+// registers its handlers here; a path registered twice stops the server at start,
+// so two groups never silently fight over one endpoint.
 import type { Pairs } from './protocol';
 import type { SessionState, User } from './state';
 
@@ -27,6 +28,8 @@ export type RouteTable = Record<string, Handler>;
 const routes = new Map<string, Handler>();
 
 export function registerRoutes(table: RouteTable): void {
+  const taken = Object.keys(table).filter((path) => routes.has(path));
+  if (taken.length > 0) throw new Error(`shop endpoint registered twice: ${taken.join(', ')}`);
   for (const [path, handler] of Object.entries(table)) routes.set(path, handler);
 }
 
@@ -89,11 +92,22 @@ export const MSG = {
   badToken: 'لطفا ابتدا وارد حساب کاربری خود شوید',
 } as const;
 
-/** The signed-in user of the request's `token` (field or query), or a refusal. */
+/** The user whose sign-in token the request carries (`token` field or query), if any. */
+export function tokenUser(req: ShopRequest, state: SessionState): User | undefined {
+  return state.userByToken(param(req, 'token'));
+}
+
+/** The shop's answer to a request that needs a sign-in and has none (or a stale token). */
+export function notSignedIn(): Answer {
+  return refuse(MSG.badToken);
+}
+
+/** An endpoint for signed-in users only: without a valid token it answers `notSignedIn()`. */
 export function signedIn(
-  req: ShopRequest,
-  state: SessionState,
-): { user: User; refusal?: undefined } | { user?: undefined; refusal: Answer } {
-  const user = state.userByToken(param(req, 'token'));
-  return user ? { user } : { refusal: refuse(MSG.badToken) };
+  handler: (req: ShopRequest, state: SessionState, user: User) => Answer | Promise<Answer>,
+): Handler {
+  return (req, state) => {
+    const user = tokenUser(req, state);
+    return user ? handler(req, state, user) : notSignedIn();
+  };
 }

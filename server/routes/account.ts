@@ -1,6 +1,6 @@
 // Account and shell endpoints: update check, sign-in by SMS code, registration,
 // the signed-in user's profile and saved addresses, and error reports.
-import { ok, param, refuse, signedIn, type RouteTable, type ShopRequest } from '../router';
+import { ok, param, refuse, signedIn, tokenUser, type RouteTable, type ShopRequest } from '../router';
 import type { SessionState, User } from '../state';
 
 const MOBILE = /^09\d{9}$/;
@@ -110,15 +110,12 @@ export const accountRoutes: RouteTable = {
   },
 
   'user/checkLogin': (req, state) => {
-    if (state.refuseCheckLogin || !state.userByToken(param(req, 'token'))) return refuse(MSG.signInAgain);
+    if (state.refuseCheckLogin || !tokenUser(req, state)) return refuse(MSG.signInAgain);
     return ok();
   },
 
-  profile: (req, state) => {
-    const s = signedIn(req, state);
-    if (!s.user) return s.refusal;
-    const u = s.user;
-    return ok({
+  profile: signedIn((_req, state, u) =>
+    ok({
       post: [
         {
           id: u.id,
@@ -140,44 +137,34 @@ export const accountRoutes: RouteTable = {
       ],
       bankAccount: [],
       tell: '05138001234',
-    });
-  },
+    }),
+  ),
 
-  address: (req, state) => {
-    const s = signedIn(req, state);
-    if (!s.user) return s.refusal;
-    return ok({ post: s.user.addresses.map((a) => ({ ...a })) });
-  },
+  address: signedIn((_req, _state, user) => ok({ post: user.addresses.map((a) => ({ ...a })) })),
 
-  'address/add': (req, state) => {
-    const s = signedIn(req, state);
-    if (!s.user) return s.refusal;
+  'address/add': signedIn((req, state, user) => {
     const f = addressFields(req);
     if ('error' in f) return refuse(f.error);
     const a = state.makeAddress(f);
-    s.user.addresses.push(a);
+    user.addresses.push(a);
     return ok({ report_msg: MSG.added, id: a.id });
-  },
+  }),
 
-  'address/edit': (req, state) => {
-    const s = signedIn(req, state);
-    if (!s.user) return s.refusal;
-    const a = ownAddress(req, s.user);
+  'address/edit': signedIn((req, _state, user) => {
+    const a = ownAddress(req, user);
     if (!a) return refuse(MSG.noSuchAddress);
     const f = addressFields(req);
     if ('error' in f) return refuse(f.error);
     Object.assign(a, f);
     return ok({ report_msg: MSG.edited });
-  },
+  }),
 
-  'address/delete': (req, state) => {
-    const s = signedIn(req, state);
-    if (!s.user) return s.refusal;
-    const a = ownAddress(req, s.user);
+  'address/delete': signedIn((req, _state, user) => {
+    const a = ownAddress(req, user);
     if (!a) return refuse(MSG.noSuchAddress);
-    s.user.addresses = s.user.addresses.filter((x) => x !== a);
+    user.addresses = user.addresses.filter((x) => x !== a);
     return ok({ report_msg: MSG.deleted });
-  },
+  }),
 
   // Reports need no sign-in; the request log keeps them for tests.
   'exceptionapp/add': () => ok({ report_msg: MSG.reported }),

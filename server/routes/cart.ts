@@ -87,9 +87,7 @@ function addressFor(s: Seller, a: Address, lat: string, long: string) {
 }
 
 export const cartRoutes: RouteTable = {
-  cart: (req, state) => {
-    const s = signedIn(req, state);
-    if (!s.user) return s.refusal;
+  cart: signedIn((req, _state, user) => {
     const sent = readCart(req);
     if (!sent) return refuse(MSG.badCart);
     const at = pointOf(sent.lat, sent.long);
@@ -98,7 +96,7 @@ export const cartRoutes: RouteTable = {
       const seller = SELLERS.find((x) => x.id === l.product.seller)!;
       if (!sellers.includes(seller)) sellers.push(seller);
     }
-    const addresses = s.user.addresses;
+    const addresses = user.addresses;
     return ok({
       cart: sellers.map((seller) => ({
         seller: {
@@ -118,5 +116,5 @@ export const cartRoutes: RouteTable = {
         return rest;
       }),
     });
-  },
+  }),
 };

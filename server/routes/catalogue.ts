@@ -15,7 +15,7 @@ import {
   type Seller,
 } from '../data/catalogue';
 import { real } from '../json';
-import { mediaUrl, ok, param, refuse, signedIn, type RouteTable, type ShopRequest } from '../router';
+import { mediaUrl, notSignedIn, ok, param, refuse, signedIn, tokenUser, type RouteTable, type ShopRequest } from '../router';
 import { SAMPLE_USER, type SessionState } from '../state';
 
 const MSG = {
@@ -206,30 +206,26 @@ function histogram(s: Seller) {
 }
 
 function addFavourite(kind: Kind, exists: (id: number) => boolean, missing: string, added: string) {
-  return (req: ShopRequest, state: SessionState) => {
-    const s = signedIn(req, state);
-    if (!s.user) return s.refusal;
+  return signedIn((req, state, user) => {
     const target = intParam(req, 'id');
     if (!exists(target)) return refuse(missing);
-    const f = favourites(state).add(s.user.id, kind, target);
+    const f = favourites(state).add(user.id, kind, target);
     return ok({ report_msg: [added], id: f.id });
-  };
+  });
 }
 
 function deleteFavourite(kind: Kind, removed: string) {
-  return (req: ShopRequest, state: SessionState) => {
-    const s = signedIn(req, state);
-    if (!s.user) return s.refusal;
-    if (!favourites(state).remove(s.user.id, kind, intParam(req, 'id'))) return refuse(MSG.noFavourite);
+  return signedIn((req, state, user) => {
+    if (!favourites(state).remove(user.id, kind, intParam(req, 'id'))) return refuse(MSG.noFavourite);
     return ok({ report_msg: [removed] });
-  };
+  });
 }
 
 export const catalogueRoutes: RouteTable = {
   products: (req, state) => {
-    const user = state.userByToken(param(req, 'token'));
+    const user = tokenUser(req, state);
     const favorit = intParam(req, 'favorit');
-    if (favorit === 1 && !user) return signedIn(req, state).refusal!;
+    if (favorit === 1 && !user) return notSignedIn();
     const book = favourites(state);
     const catId = intParam(req, 'catId');
     const inCategory = catId > 0 ? subtree(catId) : undefined;
@@ -285,7 +281,7 @@ export const catalogueRoutes: RouteTable = {
   'products/show': (req, state) => {
     const p = PRODUCTS.find((x) => x.id === intParam(req, 'id'));
     if (!p) return refuse(MSG.noProduct);
-    const user = state.userByToken(param(req, 'token'));
+    const user = tokenUser(req, state);
     const book = favourites(state);
     const fav = (id: number) => book.find(user?.id, 'product', id)?.id ?? 0;
     const related = PRODUCTS.filter((x) => x.category === p.category && x.id !== p.id).slice(0, 8);
@@ -305,9 +301,9 @@ export const catalogueRoutes: RouteTable = {
   },
 
   stores: (req, state) => {
-    const user = state.userByToken(param(req, 'token'));
+    const user = tokenUser(req, state);
     const favorit = intParam(req, 'favorit');
-    if (favorit === 1 && !user) return signedIn(req, state).refusal!;
+    if (favorit === 1 && !user) return notSignedIn();
     const book = favourites(state);
     const word = param(req, 'word').trim();
     const at = point(req);
@@ -328,7 +324,7 @@ export const catalogueRoutes: RouteTable = {
   'stores/show': (req, state) => {
     const s = SELLERS.find((x) => x.id === intParam(req, 'id'));
     if (!s) return refuse(MSG.noStore);
-    const user = state.userByToken(param(req, 'token'));
+    const user = tokenUser(req, state);
     const summary = storeSummary(req, s, favourites(state).find(user?.id, 'store', s.id)?.id ?? 0);
     return ok({
       post: [

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startShopServer, type ShopServer } from '../../server/app';
 import { real, writeJson } from '../../server/json';
+import { findRoute, ok, registerRoutes } from '../../server/router';
 import { createSession, type ShopSessionClient } from '../../server/testClient';
 
 let server: ShopServer;
@@ -47,6 +48,15 @@ describe('JSON as the shop writes it', () => {
     expect(text).toContain('"lon":59.5');
     const check = (await postForm(shop.apiPrefix + 'user/checkmobile', [['mobile', '09120000001']])).text;
     expect(check).toMatch(/"register":1[,}]/);
+  });
+});
+
+describe('endpoint table', () => {
+  it('refuses a path registered twice, and keeps the first handler and the rest of the table out', () => {
+    const profile = findRoute('profile');
+    expect(() => registerRoutes({ 'test/only-once': () => ok(), profile: () => ok() })).toThrow(/registered twice: profile/);
+    expect(findRoute('profile')).toBe(profile);
+    expect(findRoute('test/only-once')).toBeUndefined();
   });
 });
 
