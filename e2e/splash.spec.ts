@@ -116,3 +116,21 @@ test('a stored token that the server accepts leads to the main page', async ({ p
   const check = (await shop.log()).find((r) => r.path === 'user/checkLogin');
   expect(check?.fields).toEqual([['token', 'sample-token-1']]);
 });
+
+test('a page whose code failed to load shows the offline notice, and its tap asks for the code again', async ({ page, shop }) => {
+  // The web build offline: the introduction's code does not come until the notice shows.
+  let offline = true;
+  await page.route(/IntroductionPageTarnelo[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await start(page);
+  await pastTheTimer(page, shop);
+  const notice = page.getByTestId('offline-notice');
+  await expect(notice.getByText('اینترنت خود را چک کنید')).toBeVisible();
+  await expect(page.getByTestId('IntroductionPageTarnelo')).toHaveCount(0);
+
+  offline = false;
+  await notice.getByText('اینترنت خود را چک کنید').click();
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId('IntroductionPageTarnelo')).toBeVisible();
+});

@@ -4,7 +4,7 @@ import './theme/app.css';
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, channel, setStartupValues } from './Constans/app_values';
-import { SplashPageTarnelo } from './Pages/Views/SplashPageTarnelo';
+import { pages } from './Navigation/pages';
 import { createChannel } from './platform/notifications';
 import { initPush, presentInForeground, registerBackgroundHandler } from './platform/push';
 import { lockPortrait, setStatusBarStyle } from './platform/system';
@@ -16,6 +16,8 @@ async function _firebaseMessagingBackgroundHandler(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // The first page's code loads while the steps below run.
+  pages.SplashPageTarnelo.load().catch((e: Error) => console.warn('Loading the splash page failed:', e.message));
   // 1. bindings: controllers write their observables from async operations.
   configure({ enforceActions: 'never' });
   // 2. portrait only, not awaited
@@ -34,7 +36,7 @@ export async function main(): Promise<void> {
   await setStatusBarStyle().catch((e: Error) => console.warn('Status bar style failed:', e.message));
   // 9.
   document.title = APP_TITLE;
-  createRoot(document.getElementById('root')!).render(<Shell firstPage={SplashPageTarnelo} />);
+  createRoot(document.getElementById('root')!).render(<Shell firstPage={pages.SplashPageTarnelo} />);
 }
 
 void main();

@@ -5,6 +5,7 @@ import { overrideSettings } from '../src/Constans/settings';
 import { decodeJson, type Json } from '../src/Models/strict';
 import { AllControllerBinding } from '../src/Controller/AllControllerBinding';
 import { clearRegistry } from '../src/Controller/registry';
+import { definePage, type Page, type PageView } from '../src/Navigation/nav';
 import { createSession } from '../server/testClient';
 
 export type ShopSession = Awaited<ReturnType<typeof createSession>>;
@@ -68,4 +69,9 @@ export function variant(base: string, path: string, text: string | undefined): J
   if (text === undefined) delete at[last];
   else at[last] = decodeJson(text);
   return root;
+}
+
+/** A page for a test's own view, loaded as the page table's pages are. */
+export function testPage<A extends object>(view: PageView<A>): Page<A> {
+  return definePage(async () => ({ view }), 'view') as Page<A>;
 }

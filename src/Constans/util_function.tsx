@@ -1,4 +1,4 @@
-// Text, number, toast and cart-preference functions that every page uses.
+// Text, number, toast, running-operation and cart-preference functions that every page uses.
 //
 // The toast presenter is the one for the whole app: `ToastHost` is mounted once in
 // the shell, and `showToasts` queues toasts for it, first asked, first shown.
@@ -75,6 +75,27 @@ export function txtMasked(text: string): string {
   if (rounded.length >= 13) return '0';
   // The sign stands before the grouped digits, never inside a group.
   return (negative ? '-' : '') + digits.replace(/\B(?=(\d{3})+$)/g, ',');
+}
+
+// ---------------------------------------------------------------- running operations
+
+/**
+ * The guard of a button-started operation: while a call runs, a repeated call (a
+ * second tap) starts nothing and gets the running call's promise, so the operation
+ * and what follows its answer happen once. The next call after it ends runs again.
+ */
+export function singleFlight<P extends unknown[], R>(operation: (...args: P) => Promise<R>): (...args: P) => Promise<R> {
+  let running: Promise<R> | undefined;
+  return (...args: P) => {
+    if (running) return running;
+    const call = (async () => operation(...args))();
+    running = call;
+    const clear = () => {
+      if (running === call) running = undefined;
+    };
+    call.then(clear, clear);
+    return call;
+  };
 }
 
 // ---------------------------------------------------------------- toasts

@@ -2,23 +2,83 @@
 // bottom sheets over it, and the system back action routed to whoever is on top.
 //
 // Pages below the top stay mounted (their state survives a push) but are hidden.
+// A page is named by its entry in the page table (`pages.ts`), never by its module:
+// its code loads when it is first shown, and the arguments it declares are checked
+// where it is pushed.
 
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ComponentType, createContext, CSSProperties, ReactNode, useContext, useEffect, useRef } from 'react';
 
-export type PageArgs = Record<string, unknown>;
-export interface PageProps<A extends PageArgs = PageArgs> {
+/** The arguments of a page that takes none. */
+export type NoArgs = Record<never, never>;
+
+export interface PageProps<A extends object = NoArgs> {
   args: A;
 }
-// Pages declare the arguments they read; the navigator only carries them.
+
+export type PageView<A extends object> = ComponentType<PageProps<A>>;
+
+/** A page of the page table: its name and its view, loaded on first use. */
+export interface Page<A extends object = NoArgs> {
+  readonly name: string;
+  /** The view once its code has loaded, else undefined. */
+  readonly view: PageView<A> | undefined;
+  /** Loads the page's code once; after a failed load (a web build offline) the next call asks again. */
+  load(): Promise<PageView<A>>;
+}
+
+class LazyPage<A extends object> implements Page<A> {
+  view: PageView<A> | undefined = undefined;
+  private pending: Promise<PageView<A>> | undefined;
+
+  constructor(
+    readonly name: string,
+    private readonly importer: () => Promise<PageView<A>>,
+  ) {
+    makeObservable<LazyPage<A>>(this, { view: observable.ref });
+  }
+
+  load(): Promise<PageView<A>> {
+    if (this.view) return Promise.resolve(this.view);
+    this.pending ??= this.importer().then(
+      (view) => {
+        runInAction(() => (this.view = view));
+        return view;
+      },
+      (e: unknown) => {
+        this.pending = undefined;
+        throw e;
+      },
+    );
+    return this.pending;
+  }
+}
+
+/** The arguments a page's view declares. */
+export type ArgsOf<V> = V extends ComponentType<infer P> ? (P extends PageProps<infer A> ? A : never) : never;
+
+/**
+ * A page whose view is the export `name` of the module that `importer` loads (a
+ * dynamic `import()`, so the module becomes its own chunk); the page table's entries
+ * are made with this.
+ */
+export function definePage<M, K extends keyof M & string>(importer: () => Promise<M>, name: K): Page<ArgsOf<M[K]>> {
+  type A = ArgsOf<M[K]>;
+  return new LazyPage<A>(name, () => importer().then((m) => m[name] as PageView<A>));
+}
+
+/** Arguments as a page declares them: none, optional when every key is, else required. */
+export type ArgList<A extends object> = [keyof A] extends [never] ? [] : Partial<A> extends A ? [args?: A] : [args: A];
+
+// The stack holds pages of every argument type; each entry's pair was checked when pushed.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Page = ComponentType<PageProps<any>>;
+type AnyPage = Page<any>;
 
 interface Entry {
   key: number;
-  Page: Page;
-  args: PageArgs;
+  page: AnyPage;
+  args: Record<string, unknown>;
   backHandler?: () => void;
 }
 
@@ -56,22 +116,22 @@ class Navigator {
     });
   }
 
-  private entry(Page: Page, args: PageArgs = {}): Entry {
-    return { key: nextKey++, Page, args };
+  private entry(page: AnyPage, args: object = {}): Entry {
+    return { key: nextKey++, page, args: args as Record<string, unknown> };
   }
 
-  push(Page: Page, args?: PageArgs): void {
-    this.stack.push(this.entry(Page, args));
+  push<A extends object>(page: Page<A>, ...args: ArgList<A>): void {
+    this.stack.push(this.entry(page, args[0]));
   }
 
-  replace(Page: Page, args?: PageArgs): void {
-    this.stack.splice(this.stack.length - 1, 1, this.entry(Page, args));
+  replace<A extends object>(page: Page<A>, ...args: ArgList<A>): void {
+    this.stack.splice(this.stack.length - 1, 1, this.entry(page, args[0]));
   }
 
-  replaceAll(Page: Page, args?: PageArgs): void {
+  replaceAll<A extends object>(page: Page<A>, ...args: ArgList<A>): void {
     this.overlays.forEach((o) => o.resolve(undefined));
     this.overlays.splice(0);
-    this.stack.splice(0, this.stack.length, this.entry(Page, args));
+    this.stack.splice(0, this.stack.length, this.entry(page, args[0]));
   }
 
   /** Closes the top dialog if one is open, else leaves the top page; the last page stays. */
@@ -159,6 +219,24 @@ function boxRadius({ kind, radius }: Overlay['options']): CSSProperties | undefi
   return { borderRadius: kind === 'sheet' ? `${radius}px ${radius}px 0 0` : radius };
 }
 
+/**
+ * Shows a page of the table in place (a tab inside the main page, a stack entry):
+ * nothing until its code has loaded, and a load that failed is asked for again the
+ * next time the page is shown.
+ */
+export function PageHost<A extends object>(props: { page: Page<A>; args: NoInfer<A> }): ReactNode {
+  return <LoadedPage page={props.page} args={props.args} />;
+}
+
+const LoadedPage = observer(function LoadedPage({ page, args }: { page: AnyPage; args: object }) {
+  const View = page.view;
+  useEffect(() => {
+    if (View) return;
+    page.load().catch((e: Error) => console.warn(`Loading the page ${page.name} failed:`, e.message));
+  }, [page, View]);
+  return View ? <View args={args} /> : null;
+});
+
 export const NavigatorHost = observer(function NavigatorHost() {
   const topKey = nav.top?.key;
   return (
@@ -168,10 +246,10 @@ export const NavigatorHost = observer(function NavigatorHost() {
           key={e.key}
           className={`nav-page${e.key === topKey ? ' nav-page-top' : ''}`}
           aria-hidden={e.key !== topKey}
-          data-page={e.Page.displayName ?? e.Page.name}
+          data-page={e.page.name}
         >
           <EntryContext.Provider value={e}>
-            <e.Page args={e.args} />
+            <LoadedPage page={e.page} args={e.args} />
           </EntryContext.Provider>
         </div>
       ))}

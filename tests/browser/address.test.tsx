@@ -9,9 +9,7 @@ import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions
 import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
 import { nav, NavigatorHost } from '../../src/Navigation/nav';
-import { AddAddressPageTarnelo } from '../../src/Pages/Login/AddAddressPageTarnelo';
-import { AddressListPageTarnelo } from '../../src/Pages/Profile/Address/AddressListPageTarnelo';
-import { MainPageTarnelo } from '../../src/Pages/Views/MainPageTarnelo';
+import { pages } from '../../src/Navigation/pages';
 import { freshControllers, openShop, settle, ShopSession } from '../support';
 
 const HERE = { lat: 36.2972, long: 59.6067 };
@@ -40,7 +38,7 @@ async function refuseDevicePosition() {
 
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const lookups = async () => (await requests('geo/fast-reverse')).map((r) => Object.fromEntries(r.query));
-const topPage = () => nav.top?.Page;
+const topPage = () => nav.top?.page;
 
 const field = (label: string) => page.getByLabelText(label);
 const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -67,7 +65,7 @@ describe('map picker, first address after registration', () => {
   it('looks up the device position, validates in order, adds and opens the main page', async () => {
     const af = find(AddressFunctions);
     af.editId = 2; // left by an earlier edit; the first address is still an add
-    nav.replaceAll(AddAddressPageTarnelo, { first: true });
+    nav.replaceAll(pages.AddAddressPageTarnelo, { first: true });
     await expect.element(page.getByText('افزودن آدرس')).toBeVisible();
 
     const expected = postalAddressOf(HERE.lat, HERE.long);
@@ -88,7 +86,7 @@ describe('map picker, first address after registration', () => {
     await field('عنوان آدرس').fill('خانه جدید');
     await button('افزودن').click();
 
-    await expect.poll(topPage).toBe(MainPageTarnelo);
+    await expect.poll(topPage).toBe(pages.MainPageTarnelo);
     expect(nav.stack).toHaveLength(1);
     expect((await requests('address/add')).map((r) => r.fields)).toEqual([
       [
@@ -108,15 +106,15 @@ describe('map picker, first address after registration', () => {
   ])('a geocoder %s shows on the card and leaves the address field as it was', async (_case, rule) => {
     await shop.fail({ path: 'geo/fast-reverse', ...rule });
     Object.assign(find(AddressFunctions), { editId: 3, title: 'خانه', address: 'آدرس ذخیره شده', lat: '36.33', long: '59.51' });
-    nav.replaceAll(AddressListPageTarnelo);
-    nav.push(AddAddressPageTarnelo, { first: false });
+    nav.replaceAll(pages.AddressListPageTarnelo);
+    nav.push(pages.AddAddressPageTarnelo, { first: false });
     await expect.element(card()).toHaveTextContent('مشکل در ارتباط با سرور نقشه');
     await button('تایید آدرس').click();
     await expect.element(field('آدرس دقیق')).toHaveValue('آدرس ذخیره شده');
   });
 
   it('opens one sheet for a quick double tap on "تایید آدرس", and again after it closed', async () => {
-    nav.replaceAll(AddAddressPageTarnelo, { first: true });
+    nav.replaceAll(pages.AddAddressPageTarnelo, { first: true });
     await expect.element(button('تایید آدرس')).toBeVisible();
     const confirm = button('تایید آدرس').element() as HTMLButtonElement;
     confirm.click();
@@ -130,9 +128,23 @@ describe('map picker, first address after registration', () => {
     expect(nav.overlays).toHaveLength(1);
   });
 
+  it('sends one add for a quick double tap on "افزودن"', async () => {
+    await shop.fail({ path: 'address/add', delayMs: 300, times: 1 });
+    nav.replaceAll(pages.AddAddressPageTarnelo, { first: true });
+    await expect.element(card()).toHaveTextContent(postalAddressOf(HERE.lat, HERE.long));
+    await button('تایید آدرس').click();
+    await field('عنوان آدرس').fill('خانه');
+    const add = button('افزودن').element() as HTMLButtonElement;
+    add.click();
+    add.click();
+    await expect.poll(topPage).toBe(pages.MainPageTarnelo);
+    await settle(350);
+    expect(await requests('address/add')).toHaveLength(1);
+  });
+
   it('shows the answer of the latest lookup when an earlier one comes back last', async () => {
     await shop.fail({ path: 'geo/fast-reverse', body: '{"postal_address":"پاسخ دیر"}', delayMs: 1200, times: 1 });
-    nav.replaceAll(AddAddressPageTarnelo, { first: true });
+    nav.replaceAll(pages.AddAddressPageTarnelo, { first: true });
     await expect.poll(async () => (await lookups()).length).toBe(1); // its answer is held back
     await page.getByTestId('my-location').click();
     const expected = postalAddressOf(HERE.lat, HERE.long);
@@ -146,7 +158,7 @@ describe('map picker, first address after registration', () => {
 
 describe('address list', () => {
   const openList = async () => {
-    nav.replaceAll(AddressListPageTarnelo);
+    nav.replaceAll(pages.AddressListPageTarnelo);
     await expect.element(page.getByText('محل کار')).toBeVisible();
   };
   const cardOf = (title: string) => page.getByTestId('address-item').filter({ hasText: title });
@@ -167,7 +179,7 @@ describe('address list', () => {
     await field('عنوان آدرس').fill('دفتر');
     await button('ویرایش').click();
 
-    await expect.poll(topPage).toBe(AddressListPageTarnelo);
+    await expect.poll(topPage).toBe(pages.AddressListPageTarnelo);
     expect(nav.overlays).toHaveLength(0);
     await expect.element(page.getByText('دفتر', { exact: true })).toBeVisible();
     const [edit] = await requests('address/edit');
@@ -193,7 +205,7 @@ describe('address list', () => {
     expect(await lookups()).toHaveLength(1);
     await button('تایید آدرس').click();
     await button('ویرایش').click();
-    await expect.poll(topPage).toBe(AddressListPageTarnelo);
+    await expect.poll(topPage).toBe(pages.AddressListPageTarnelo);
     const sent = Object.fromEntries((await requests('address/edit'))[0].fields);
     expect(Number(sent.lat)).toBeGreaterThan(36.2817);
     expect(Number(sent.long)).toBeLessThan(59.6103);
@@ -206,8 +218,8 @@ describe('address list', () => {
   ])('opens a saved address whose coordinates are not decimal numbers (%j, %j) at the first centre', async (lat, long) => {
     const af = find(AddressFunctions);
     Object.assign(af, { editId: 5, title: 'الف', address: 'ب', lat, long });
-    nav.replaceAll(AddressListPageTarnelo);
-    nav.push(AddAddressPageTarnelo, { first: false });
+    nav.replaceAll(pages.AddressListPageTarnelo);
+    nav.push(pages.AddAddressPageTarnelo, { first: false });
     await expect.poll(async () => (await lookups()).at(-1)).toMatchObject({ lat: '36.3', lon: '59.58' });
   });
 
@@ -223,7 +235,7 @@ describe('address list', () => {
     await field('عنوان آدرس').fill('انبار');
     await field('آدرس دقیق').fill('جاده سنتو');
     await button('افزودن').click();
-    await expect.poll(topPage).toBe(AddressListPageTarnelo);
+    await expect.poll(topPage).toBe(pages.AddressListPageTarnelo);
     const [add] = await requests('address/add');
     expect(Object.fromEntries(add.fields)).toMatchObject({ title: 'انبار', address: 'جاده سنتو', lat: '36.3', long: '59.58' });
   });
@@ -237,7 +249,7 @@ describe('address list', () => {
     await field('عنوان آدرس').fill('باشگاه');
     await button('افزودن').click();
     await expect.element(page.getByText('باشگاه', { exact: true })).toBeVisible();
-    expect(topPage()).toBe(AddressListPageTarnelo);
+    expect(topPage()).toBe(pages.AddressListPageTarnelo);
   });
 
   it('"خیر" closes the question without deleting', async () => {

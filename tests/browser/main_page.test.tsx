@@ -8,7 +8,7 @@ import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
 import { nav, NavigatorHost } from '../../src/Navigation/nav';
-import { MainPageTarnelo } from '../../src/Pages/Views/MainPageTarnelo';
+import { pages } from '../../src/Navigation/pages';
 import { freshControllers } from '../support';
 
 configure({ enforceActions: 'never' });
@@ -20,7 +20,7 @@ beforeEach(async () => {
   controller = find(Controller);
   cart = find(CartFunction);
   nav.reset();
-  nav.replaceAll(MainPageTarnelo);
+  nav.replaceAll(pages.MainPageTarnelo);
   await render(<NavigatorHost />);
 });
 
@@ -57,6 +57,20 @@ describe('main page', () => {
     await page.getByText('پروفایل').click();
     await page.getByText('خانه').click();
     expect(home()).not.toBe(first);
+  });
+
+  it.each([
+    [2, 'CategoryListPageTarnelo'],
+    [3, 'CartListPageTarnelo'],
+    [4, 'ProfilePageTarnelo'],
+  ])('the system back on tab %i (%s) selects the home tab and never ends the app', async (tab, pageName) => {
+    controller.selectedTab = tab;
+    await expect.element(page.getByTestId(pageName)).toBeInTheDocument();
+    let ended = 0;
+    nav.systemBack(() => ended++);
+    expect(controller.selectedTab).toBe(1);
+    await expect.element(page.getByTestId('HomeTabPageTarnelo')).toBeInTheDocument();
+    expect(ended).toBe(0);
   });
 
   it('shows the cart count in Persian digits on a red badge, and no badge at 0', async () => {

@@ -2,7 +2,9 @@ import '../../src/theme/app.css';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { nav, NavigatorHost, PageProps, useBackHandler } from '../../src/Navigation/nav';
+import { definePage, nav, NavigatorHost, PageProps, useBackHandler } from '../../src/Navigation/nav';
+import { pages } from '../../src/Navigation/pages';
+import { testPage } from '../support';
 
 function A() {
   return <p>صفحه الف</p>;
@@ -15,6 +17,9 @@ function Guarded() {
   useBackHandler(() => backs++);
   return <p>محافظت شده</p>;
 }
+const pageA = testPage(A);
+const pageB = testPage(B);
+const guarded = testPage(Guarded);
 
 beforeEach(() => {
   nav.reset();
@@ -23,10 +28,10 @@ beforeEach(() => {
 
 describe('navigator', () => {
   it('pushes with arguments, keeps the page below mounted, and goes back', async () => {
-    nav.replaceAll(A);
+    nav.replaceAll(pageA);
     await render(<NavigatorHost />);
     await expect.element(page.getByText('صفحه الف')).toBeVisible();
-    nav.push(B, { id: 7 });
+    nav.push(pageB, { id: 7 });
     await expect.element(page.getByText('صفحه ب 7')).toBeVisible();
     await expect.element(page.getByText('صفحه الف')).not.toBeVisible();
     nav.back();
@@ -36,19 +41,72 @@ describe('navigator', () => {
   });
 
   it('replaces the current page and the whole stack', async () => {
-    nav.replaceAll(A);
-    nav.push(B, { id: 1 });
-    nav.replace(B, { id: 2 });
+    nav.replaceAll(pageA);
+    nav.push(pageB, { id: 1 });
+    nav.replace(pageB, { id: 2 });
     expect(nav.stack.map((e) => e.args.id)).toEqual([undefined, 2]);
-    nav.replaceAll(B, { id: 3 });
+    nav.replaceAll(pageB, { id: 3 });
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it('checks the arguments of a page at compile time', () => {
+    // Never called: the type check is the test.
+    const _unchecked = () => {
+      // @ts-expect-error a mistyped key
+      nav.push(pages.VerificationPageTarnelo, { phon: '09120000001' });
+      // @ts-expect-error a mistyped key of a page whose arguments are optional
+      nav.push(pages.AddAddressPageTarnelo, { firts: true });
+      // @ts-expect-error a missing argument
+      nav.replaceAll(pages.RegisterPageTarnelo, { phoneNumber: '09120000001' });
+      // @ts-expect-error a page without arguments takes none
+      nav.replace(pages.LoginPageTarnelo, { phone: '09120000001' });
+      // @ts-expect-error an argument of the wrong type
+      nav.push(pageB, { id: '7' });
+      nav.push(pages.AddAddressPageTarnelo);
+      nav.push(pages.AddAddressPageTarnelo, { first: false });
+    };
+    expect(_unchecked).toBeTypeOf('function');
+  });
+
+  it("loads a page's code when it is first shown, once", async () => {
+    let loads = 0;
+    const lazy = definePage(async () => {
+      loads++;
+      return { A };
+    }, 'A');
+    nav.replaceAll(pageB, { id: 1 });
+    await render(<NavigatorHost />);
+    expect(loads).toBe(0);
+    nav.push(lazy);
+    await expect.element(page.getByText('صفحه الف')).toBeVisible();
+    nav.push(lazy);
+    await expect.poll(() => document.querySelectorAll('[data-page=A]').length).toBe(2);
+    expect(loads).toBe(1);
+  });
+
+  it('asks again for a page whose code failed to load', async () => {
+    let loads = 0;
+    const flaky = definePage(async () => {
+      if (++loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { A };
+    }, 'A');
+    nav.replaceAll(pageB, { id: 1 });
+    await render(<NavigatorHost />);
+    nav.push(flaky);
+    await expect.poll(() => loads).toBe(1);
+    await expect.element(page.getByText('صفحه الف')).not.toBeInTheDocument();
+    nav.back();
+    nav.push(flaky);
+    await expect.element(page.getByText('صفحه الف')).toBeVisible();
+    expect(loads).toBe(2);
+    await expect(flaky.load()).resolves.toBe(A);
   });
 
   it('routes the system back action: dismissable dialog, page handler, pop, last page', async () => {
     let ended = 0;
     const end = () => ended++;
-    nav.replaceAll(A);
-    nav.push(Guarded);
+    nav.replaceAll(pageA);
+    nav.push(guarded);
     await render(<NavigatorHost />);
     await expect.element(page.getByText('محافظت شده')).toBeVisible();
 
@@ -68,7 +126,7 @@ describe('navigator', () => {
   });
 
   it('closes a dismissable dialog on a tap outside, not on a tap inside', async () => {
-    nav.replaceAll(A);
+    nav.replaceAll(pageA);
     await render(<NavigatorHost />);
     const closed = nav.show(() => <p>داخل</p>);
     await page.getByText('داخل').click();

@@ -8,6 +8,7 @@ import { TextController } from '../../src/Constans/text_controller';
 import { textNew } from '../../src/Constans/util_function';
 import { settings } from '../../src/Constans/settings';
 import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { testPage } from '../support';
 
 function Home() {
   return <p>خانه</p>;
@@ -15,7 +16,7 @@ function Home() {
 
 beforeEach(() => {
   nav.reset();
-  nav.replaceAll(Home);
+  nav.replaceAll(testPage(Home));
 });
 
 describe('dialogAlert', () => {
@@ -102,11 +103,12 @@ describe('builders', () => {
     function Second() {
       return Constans.appBarItemTarn('دوم');
     }
+    const second = testPage(Second);
     await render(<NavigatorHost />);
-    nav.push(Second);
+    nav.push(second);
     await page.getByRole('button', { name: 'back' }).click();
     await expect.element(page.getByText('خانه')).toBeVisible();
-    nav.replaceAll(Second);
+    nav.replaceAll(second);
     await page.getByRole('button', { name: 'back' }).click();
     expect(nav.stack).toHaveLength(1);
   });

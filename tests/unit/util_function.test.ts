@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getShared, saveShared } from '../../src/Constans/cart_preference';
-import { replaceFarsiNumber, txtMasked } from '../../src/Constans/util_function';
+import { replaceFarsiNumber, singleFlight, txtMasked } from '../../src/Constans/util_function';
 import { FormatError } from '../../src/Models/strict';
 import { clearBrowserPreferences, setString } from '../../src/platform/preferences';
 
@@ -39,6 +39,60 @@ describe('txtMasked', () => {
 
   it.each(['', ' ', 'abc', '12a', '1,000', 'Infinity', 'NaN'])('refuses %j', (text) => {
     expect(() => txtMasked(text)).toThrow(FormatError);
+  });
+});
+
+describe('singleFlight', () => {
+  /** An operation that completes when the test says, counting its starts. */
+  function gated() {
+    const release: Array<(v: string) => void> = [];
+    const starts: string[] = [];
+    const run = singleFlight((what: string) => {
+      starts.push(what);
+      return new Promise<string>((r) => release.push(r));
+    });
+    return { run, starts, release };
+  }
+
+  it('ignores a double tap: the second call starts nothing and gets the running call', async () => {
+    const { run, starts, release } = gated();
+    const first = run('اول');
+    const second = run('دوم');
+    expect(second).toBe(first);
+    expect(starts).toEqual(['اول']);
+    release[0]('پاسخ');
+    await expect(second).resolves.toBe('پاسخ');
+  });
+
+  it('runs again once the running call has ended, after a success or a failure', async () => {
+    let calls = 0;
+    const run = singleFlight(async () => {
+      calls++;
+      if (calls === 1) throw new Error('failed');
+      return calls;
+    });
+    await expect(run()).rejects.toThrow('failed');
+    await expect(run()).resolves.toBe(2);
+    await expect(run()).resolves.toBe(3);
+  });
+
+  it('turns a throw before the first await into a failed call, and is free again after it', async () => {
+    let fail = true;
+    const run = singleFlight((): Promise<number> => {
+      if (fail) throw new Error('at once');
+      return Promise.resolve(1);
+    });
+    await expect(run()).rejects.toThrow('at once');
+    fail = false;
+    await expect(run()).resolves.toBe(1);
+  });
+
+  it('guards each helper on its own', () => {
+    const a = gated();
+    const b = gated();
+    void a.run('الف');
+    void b.run('ب');
+    expect([a.starts, b.starts]).toEqual([['الف'], ['ب']]);
   });
 });
 

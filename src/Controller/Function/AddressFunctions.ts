@@ -60,11 +60,7 @@ export class AddressFunctions {
     });
   }
 
-  // Add, edit and delete are not started again while the same one runs (a double tap
-  // would save the address twice): such a call sends nothing and gives undefined.
-
-  addNewAddress2(address: string, lat: string, long: string, title: string): Promise<Outcome<void> | undefined> {
-    if (this.isAdding) return Promise.resolve(undefined);
+  addNewAddress2(address: string, lat: string, long: string, title: string): Promise<Outcome<void>> {
     return runOperation(this, {
       api: 'address/add',
       pageName: 'AddAddressPage',
@@ -80,8 +76,7 @@ export class AddressFunctions {
     lat: string,
     long: string,
     title: string,
-  ): Promise<Outcome<void> | undefined> {
-    if (this.isEditing) return Promise.resolve(undefined);
+  ): Promise<Outcome<void>> {
     return runOperation(this, {
       api: 'address/edit',
       pageName: 'AddNewAddressPage',
@@ -91,8 +86,7 @@ export class AddressFunctions {
     });
   }
 
-  deleteAddress(id: number, pageName: string): Promise<Outcome<void> | undefined> {
-    if (this.isDeleting) return Promise.resolve(undefined);
+  deleteAddress(id: number, pageName: string): Promise<Outcome<void>> {
     return runOperation(this, {
       api: 'address/delete',
       pageName,

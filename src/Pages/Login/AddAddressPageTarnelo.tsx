@@ -10,16 +10,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { colors, settings } from '../../Constans/settings';
 import { TextController } from '../../Constans/text_controller';
-import { showToasts, textNew } from '../../Constans/util_function';
+import { showToasts, singleFlight, textNew } from '../../Constans/util_function';
 import { firstMessage } from '../../Controller/answer';
 import { AddressFunctions } from '../../Controller/Function/AddressFunctions';
 import { Controller, MAP_SERVER_ERROR } from '../../Controller/Function/Controller';
 import { find } from '../../Controller/registry';
 import { nav, PageProps } from '../../Navigation/nav';
+import { pages } from '../../Navigation/pages';
 import type { LatLong } from '../../platform/geolocation';
 import { MapView, openMap } from '../../platform/map';
 import { ProfileConstansTarnelo } from '../Profile/ProfileConstansTarnelo';
-import { MainPageTarnelo } from '../Views/MainPageTarnelo';
 import './AddAddressPageTarnelo.css';
 
 const MAX_ZOOM = 18;
@@ -50,7 +50,6 @@ class _AddAddressPageTarneloState {
   map: MapView | undefined;
   private lookups = 0;
   private gone = false;
-  private sheetOpen = false;
   private closeSheet: (() => void) | undefined;
 
   constructor(readonly first: boolean) {
@@ -135,23 +134,20 @@ class _AddAddressPageTarneloState {
     );
   }
 
-  /** Opens the sheet; a repeated tap while it is open (a quick double tap) is ignored. */
-  addAddressBottomSheet(): void {
-    if (this.sheetOpen) return;
-    this.sheetOpen = true;
-    void nav.show(
+  /** Opens the sheet; completes when it has closed, so a repeated tap while it is open (a quick double tap) is ignored. */
+  readonly addAddressBottomSheet = singleFlight(async (): Promise<void> => {
+    await nav.show(
       (close) => {
         this.closeSheet = () => close();
         return <AddressSheet state={this} />;
       },
       { kind: 'sheet' },
-    ).then(() => {
-      this.sheetOpen = false;
-      this.closeSheet = undefined;
-    });
-  }
+    );
+    this.closeSheet = undefined;
+  });
 
-  async onPress(): Promise<void> {
+  /** The sheet's save; a repeated tap while the save runs is ignored (it would save the address twice). */
+  readonly onPress = singleFlight(async (): Promise<void> => {
     const address = this.addressCon.text;
     const title = this.titleCon.text;
     if (address === '') {
@@ -169,13 +165,12 @@ class _AddAddressPageTarneloState {
     const outcome = isEdit
       ? await af.editedAddress(address, af.editId, lat, long, title)
       : await af.addNewAddress2(address, lat, long, title);
-    if (outcome === undefined) return; // the same save is still running
     if (!outcome.ok) {
       showToasts(null, firstMessage(outcome.messages), false);
       return;
     }
     if (!isEdit && this.first) {
-      nav.replaceAll(MainPageTarnelo);
+      nav.replaceAll(pages.MainPageTarnelo);
       return;
     }
     void af.getAddressList('AddNewAddressPage');
@@ -183,7 +178,7 @@ class _AddAddressPageTarneloState {
     // Close the sheet, then leave the page.
     this.closeSheet?.();
     nav.back();
-  }
+  });
 }
 
 const AddressSheet = observer(function AddressSheet({ state }: { state: _AddAddressPageTarneloState }) {
@@ -260,7 +255,7 @@ export const AddAddressPageTarnelo = observer(function AddAddressPageTarnelo({ a
           {Constans.buttonWidgetBase(
             colors.accent,
             6,
-            () => state.addAddressBottomSheet(),
+            () => void state.addAddressBottomSheet(),
             textNew('تایید آدرس', { style: { color: '#fff' } }),
             { height: 48 },
           )}

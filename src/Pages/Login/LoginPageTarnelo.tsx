@@ -1,54 +1,49 @@
-import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { iconsax } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
 import { TextController } from '../../Constans/text_controller';
-import { showToasts } from '../../Constans/util_function';
+import { showToasts, singleFlight } from '../../Constans/util_function';
 import { firstMessage } from '../../Controller/answer';
 import { LoginFunction } from '../../Controller/Function/LoginFunction';
 import { find } from '../../Controller/registry';
 import { nav, type PageProps } from '../../Navigation/nav';
-import { VerificationPageTarnelo } from './VerificationPageTarnelo';
+import { pages } from '../../Navigation/pages';
 import { buttonText, SignInLayout } from './sign_in_layout';
 
-/** The mobile-number page: asks the server to send an SMS code. */
-export function LoginPageTarnelo(_props: PageProps) {
-  const [loginFunction] = useState(() => find(LoginFunction));
-  const [phoneCon] = useState(() => new TextController());
-  // A second code request would leave the code page with an older verification token.
-  const sending = useRef(false);
+class _LoginPageTarneloState {
+  readonly loginFunction = find(LoginFunction);
+  readonly phoneCon = new TextController();
 
-  const getCode = async () => {
-    const phone = phoneCon.text;
+  /** Asks the server to send the code; a repeated tap while it runs is ignored (it would leave the code page with an older verification token). */
+  readonly getCode = singleFlight(async (): Promise<void> => {
+    const phone = this.phoneCon.text;
     if (phone === '') return showToasts(null, 'شماره همراه را وارد کنید', false);
     if (phone.length < 11) return showToasts(null, 'شماره همراه نادرست است', false);
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const outcome = await loginFunction.checkMobile(phone);
-      if (!outcome.ok) showToasts(null, firstMessage(outcome.messages), false);
-      else nav.replaceAll(VerificationPageTarnelo, { phone });
-    } finally {
-      sending.current = false;
-    }
-  };
+    const outcome = await this.loginFunction.checkMobile(phone);
+    if (!outcome.ok) showToasts(null, firstMessage(outcome.messages), false);
+    else nav.replaceAll(pages.VerificationPageTarnelo, { phone });
+  });
+}
 
+/** The mobile-number page: asks the server to send an SMS code. */
+export const LoginPageTarnelo = observer(function LoginPageTarnelo(_props: PageProps) {
+  const [state] = useState(() => new _LoginPageTarneloState());
   return (
     <SignInLayout
       testId="LoginPageTarnelo"
       icon={0xeae7}
       title="ورود یا ثبت نام"
-      button={Constans.buttonWidgetBase(colors.accent, 6, () => void getCode(), buttonText('دریافت کد'), {
+      button={Constans.buttonWidgetBase(colors.accent, 6, () => void state.getCode(), buttonText('دریافت کد'), {
         margin: '0 15px 15px',
         width: 'auto',
       })}
     >
-      <div style={{ height: 50 }} />
-      <div style={{ padding: 15, textAlign: 'right' }}>
-        <div style={{ color: colors.grey, textAlign: 'right' }}>برای ورود یا ثبت نام شماره همراهتان را وارد کنید</div>
-        <div style={{ height: 10 }} />
+      <div className="login-form">
+        <div className="login-hint">برای ورود یا ثبت نام شماره همراهتان را وارد کنید</div>
         {Constans.textFormFieldWidgetTarn(null, '09150000000', {
-          controller: phoneCon,
+          controller: state.phoneCon,
           maxLength: 11,
           textInputType: 'phone',
           icon: iconsax(0xeb24, 24),
@@ -56,4 +51,4 @@ export function LoginPageTarnelo(_props: PageProps) {
       </div>
     </SignInLayout>
   );
-}
+});

@@ -1,19 +1,16 @@
 import type { ReactNode } from 'react';
+import { Constans } from '../../Constans/Constans';
 import { iconsax } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
+import './sign_in.css';
 
 /** The frame of the mobile-number and code pages: icon and title over a scrolling body, the button at the bottom. */
 export function SignInLayout(props: { testId: string; icon: number; title: string; children: ReactNode; button: ReactNode }) {
   return (
-    <div
-      dir="rtl"
-      data-testid={props.testId}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--app-background)' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 100 }}>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>{iconsax(props.icon, 32, colors.primary)}</div>
-        <div style={{ height: 10 }} />
-        <div style={{ fontSize: 16, fontWeight: 'bold', textAlign: 'center' }}>{props.title}</div>
+    <div className="sign-in-page" dir="rtl" data-testid={props.testId}>
+      <div className="sign-in-body">
+        <div className="sign-in-icon">{iconsax(props.icon, 32, colors.primary)}</div>
+        <div className="sign-in-title">{props.title}</div>
         {props.children}
       </div>
       {props.button}
@@ -21,7 +18,12 @@ export function SignInLayout(props: { testId: string; icon: number; title: strin
   );
 }
 
-/** White button text, 12 above and below. */
-export function buttonText(text: string, padding = 12): ReactNode {
-  return <span style={{ color: '#fff', display: 'block', padding: `${padding}px 0` }}>{text}</span>;
+/** White button text, 12 above and below (15 when tall). */
+export function buttonText(text: string, tall = false): ReactNode {
+  return <span className={`sign-in-button-text${tall ? ' sign-in-button-text-tall' : ''}`}>{text}</span>;
+}
+
+/** A sign-in button's loading dots, in the room its text takes. */
+export function buttonLoading(tall = false): ReactNode {
+  return <span className={`sign-in-button-text${tall ? ' sign-in-button-text-tall' : ''}`}>{Constans.loading('#fff')}</span>;
 }

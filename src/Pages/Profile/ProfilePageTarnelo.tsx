@@ -6,27 +6,24 @@ import { useState } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { iconsax } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
-import { textNew } from '../../Constans/util_function';
+import { singleFlight, textNew } from '../../Constans/util_function';
 import { Controller } from '../../Controller/Function/Controller';
 import { LoginFunction } from '../../Controller/Function/LoginFunction';
 import { find } from '../../Controller/registry';
 import { nav, PageProps, useBackHandler } from '../../Navigation/nav';
-import { SplashPageTarnelo } from '../Views/SplashPageTarnelo';
-import { AddressListPageTarnelo } from './Address/AddressListPageTarnelo';
+import { pages } from '../../Navigation/pages';
 import './ProfilePageTarnelo.css';
 
 function signOut(login: LoginFunction): void {
-  let started = false;
-  void Constans.dialogAlert(() => {
-    if (started) return;
-    started = true;
-    // The splash page starts over from the stored token, now empty (a failed write is
-    // only logged: the splash page then finds the old token).
-    void login
+  // The splash page starts over from the stored token, now empty (a failed write is
+  // only logged: the splash page then finds the old token). A repeated "بله" is ignored.
+  const leave = singleFlight(() =>
+    login
       .setToken('')
       .catch((e: Error) => console.warn('Clearing the stored token failed:', e.message))
-      .then(() => nav.replaceAll(SplashPageTarnelo));
-  }, 'آیا مطمئن هستید می خواهید خارج شوید؟');
+      .then(() => nav.replaceAll(pages.SplashPageTarnelo)),
+  );
+  void Constans.dialogAlert(() => void leave(), 'آیا مطمئن هستید می خواهید خارج شوید؟');
 }
 
 function profileItem(title: string, icon: number, onTap: () => void, testId: string) {
@@ -47,7 +44,7 @@ export const ProfilePageTarnelo = observer(function ProfilePageTarnelo(_props: P
   return (
     <div className="profile-page" dir="rtl" data-testid="ProfilePageTarnelo">
       <div className="profile-card">
-        {profileItem('آدرس های من', 0xeadd, () => nav.push(AddressListPageTarnelo), 'profile-addresses')}
+        {profileItem('آدرس های من', 0xeadd, () => nav.push(pages.AddressListPageTarnelo), 'profile-addresses')}
         <div className="profile-divider" />
         {profileItem('خروج از حساب', 0xeae9, () => signOut(login), 'profile-sign-out')}
       </div>

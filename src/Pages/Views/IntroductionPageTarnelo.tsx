@@ -7,7 +7,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { asset } from '../../Constans/assets';
 import { colors } from '../../Constans/settings';
 import { nav, type PageProps } from '../../Navigation/nav';
-import { LoginPageTarnelo } from '../Login/LoginPageTarnelo';
+import { pages } from '../../Navigation/pages';
 
 // The texts are the shop's own, spaces at their ends included.
 const PAGES = [
@@ -49,7 +49,7 @@ export function IntroductionPageTarnelo(_props: PageProps) {
     if (!moving()) swiper!.slideNext(MOVE_MS);
   };
   const done = () => {
-    if (!moving()) nav.replace(LoginPageTarnelo);
+    if (!moving()) nav.replace(pages.LoginPageTarnelo);
   };
   const onLast = index === LAST;
 

@@ -3,24 +3,21 @@ import { useState, type ReactElement } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { Controller } from '../../Controller/Function/Controller';
 import { find } from '../../Controller/registry';
-import type { PageProps } from '../../Navigation/nav';
-import { CartListPageTarnelo } from '../Cart/CartListPageTarnelo';
-import { CategoryListPageTarnelo } from '../Category/CategoryListPageTarnelo';
-import { HomeTabPageTarnelo } from '../HomeTab/HomeTabPageTarnelo';
-import { ProfilePageTarnelo } from '../Profile/ProfilePageTarnelo';
+import { PageHost, type PageProps } from '../../Navigation/nav';
+import { pages } from '../../Navigation/pages';
 
 /** The tab page for a tab value; any value but 2 to 4 is home. */
 function _views(selectedTab: number): ReactElement {
   switch (selectedTab) {
     case 4:
-      return <ProfilePageTarnelo args={{}} />;
+      return <PageHost page={pages.ProfilePageTarnelo} args={{}} />;
     case 3:
       // Shown as a tab: its back selects the home tab instead of leaving.
-      return <CartListPageTarnelo args={{ index: 0 }} />;
+      return <PageHost page={pages.CartListPageTarnelo} args={{ mode: 0 }} />;
     case 2:
-      return <CategoryListPageTarnelo args={{}} />;
+      return <PageHost page={pages.CategoryListPageTarnelo} args={{}} />;
     default:
-      return <HomeTabPageTarnelo args={{}} />;
+      return <PageHost page={pages.HomeTabPageTarnelo} args={{}} />;
   }
 }
 

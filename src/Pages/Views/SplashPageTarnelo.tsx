@@ -5,21 +5,17 @@ import { channel, localNotifications } from '../../Constans/app_values';
 import { asset } from '../../Constans/assets';
 import { Constans } from '../../Constans/Constans';
 import { colors } from '../../Constans/settings';
-import { textNew } from '../../Constans/util_function';
+import { singleFlight, textNew } from '../../Constans/util_function';
 import { ConfigFunction } from '../../Controller/Function/config_function';
 import { Controller } from '../../Controller/Function/Controller';
 import { LoginFunction } from '../../Controller/Function/LoginFunction';
 import { find } from '../../Controller/registry';
-import { nav, type PageProps } from '../../Navigation/nav';
+import { nav, type Page, type PageProps } from '../../Navigation/nav';
+import { pages } from '../../Navigation/pages';
 import { deviceTexts, installedVersion } from '../../platform/device';
 import { exitApp } from '../../platform/exit';
 import { openExternal } from '../../platform/launcher';
 import { onForegroundPush, subscribeToTopic, type ForegroundPush } from '../../platform/push';
-
-// The splash page is the first screen: the pages it leads to (the introduction with
-// its carousel, the tabs) are loaded while it shows.
-let nextPages: Promise<[typeof import('./IntroductionPageTarnelo'), typeof import('./MainPageTarnelo')]> | undefined;
-const loadNextPages = () => (nextPages ??= Promise.all([import('./IntroductionPageTarnelo'), import('./MainPageTarnelo')]));
 
 export const PUSH_TOPIC = 'tarn_palce';
 const NO_INTERNET = 'اینترنت خود را چک کنید';
@@ -57,8 +53,6 @@ class _SplashPageTarneloState {
   loginFunction = find(LoginFunction);
   noInternet = false;
   _packageInfo: { version: string } | undefined = undefined;
-  /** A second "ادامه" while the sign-in check runs would check and navigate twice. */
-  private checkingSession = false;
 
   constructor() {
     makeObservable(this, { noInternet: observable, _packageInfo: observable.ref });
@@ -112,7 +106,9 @@ class _SplashPageTarneloState {
   };
 
   loadData(): void {
-    void loadNextPages();
+    // The pages the splash page leads to (the introduction with its carousel, the
+    // tabs) load while it shows.
+    Promise.all([pages.IntroductionPageTarnelo.load(), pages.MainPageTarnelo.load()]).catch(warn('Loading the next pages'));
     setTimeout(() => void this.checkUpdate(), 2000);
   }
 
@@ -127,17 +123,20 @@ class _SplashPageTarneloState {
     void nav.show(() => <UpdateSheet state={this} />, { dismissable: false, kind: 'sheet', radius: 20 });
   }
 
-  async checkSession(): Promise<void> {
-    if (this.checkingSession) return;
-    this.checkingSession = true;
+  /** A second "ادامه" while the sign-in check runs is ignored: it would check and navigate twice. */
+  readonly checkSession = singleFlight(async (): Promise<void> => {
+    const outcome = await this.loginFunction.checkLoginUser();
+    const next: Page = outcome.ok ? pages.MainPageTarnelo : pages.IntroductionPageTarnelo;
     try {
-      const outcome = await this.loginFunction.checkLoginUser();
-      const [{ IntroductionPageTarnelo }, { MainPageTarnelo }] = await loadNextPages();
-      nav.replaceAll(outcome.ok ? MainPageTarnelo : IntroductionPageTarnelo);
-    } finally {
-      this.checkingSession = false;
+      await next.load();
+    } catch (e) {
+      // The page's code did not come (a web build offline): the offline notice's tap tries again.
+      warn('Loading the next page')(e as Error);
+      this.noInternet = true;
+      return;
     }
-  }
+    nav.replaceAll(next);
+  });
 }
 
 function UpdateSheet({ state }: { state: _SplashPageTarneloState }) {

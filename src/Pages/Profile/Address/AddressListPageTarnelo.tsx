@@ -3,20 +3,20 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Constans } from '../../../Constans/Constans';
 import { colors } from '../../../Constans/settings';
-import { showToasts, textNew } from '../../../Constans/util_function';
+import { showToasts, singleFlight, textNew } from '../../../Constans/util_function';
 import { firstMessage } from '../../../Controller/answer';
 import { AddressFunctions } from '../../../Controller/Function/AddressFunctions';
 import { find } from '../../../Controller/registry';
 import type { AddressModelPost } from '../../../Models/AddressModel';
 import { nav, PageProps } from '../../../Navigation/nav';
-import { AddAddressPageTarnelo } from '../../Login/AddAddressPageTarnelo';
+import { pages } from '../../../Navigation/pages';
 import { AddressConstansTarnelo } from './AddressConstansTarnelo';
 import './AddressListPageTarnelo.css';
 
 const PAGE_NAME = 'AddressListPageTarnelo';
 
 function openPicker(): void {
-  nav.push(AddAddressPageTarnelo, { first: false });
+  nav.push(pages.AddAddressPageTarnelo, { first: false });
 }
 
 function addNew(af: AddressFunctions): void {
@@ -33,16 +33,19 @@ function edit(af: AddressFunctions, item: AddressModelPost): void {
   openPicker();
 }
 
-/** The confirmation stays open while the delete runs, then closes whatever the outcome. */
+/**
+ * The confirmation stays open while the delete runs, then closes whatever the outcome;
+ * a repeated "بله" while it runs is ignored.
+ */
 function confirmDelete(af: AddressFunctions, item: AddressModelPost): void {
   let open = true;
-  const closed = Constans.dialogAlert(async () => {
+  const remove = singleFlight(async () => {
     const outcome = await af.deleteAddress(item.id, PAGE_NAME);
-    if (outcome === undefined) return; // this delete is still running
     if (open) nav.back();
     if (!outcome.ok) showToasts(null, firstMessage(outcome.messages), false);
     else void af.getAddressList(PAGE_NAME);
-  }, 'آیا می خواهید آدرس را حذف کنید؟');
+  });
+  const closed = Constans.dialogAlert(() => void remove(), 'آیا می خواهید آدرس را حذف کنید؟');
   void closed.then(() => (open = false));
 }
 

@@ -1,0 +1,19 @@
+// The page table: every page of the app, by the name of its view. Pages open each
+// other through this table only (`nav.push(pages.AddressListPageTarnelo)`), so no page
+// imports another page's module, and each page's code loads when it is first shown.
+import { definePage } from './nav';
+
+export const pages = {
+  SplashPageTarnelo: definePage(() => import('../Pages/Views/SplashPageTarnelo'), 'SplashPageTarnelo'),
+  IntroductionPageTarnelo: definePage(() => import('../Pages/Views/IntroductionPageTarnelo'), 'IntroductionPageTarnelo'),
+  MainPageTarnelo: definePage(() => import('../Pages/Views/MainPageTarnelo'), 'MainPageTarnelo'),
+  LoginPageTarnelo: definePage(() => import('../Pages/Login/LoginPageTarnelo'), 'LoginPageTarnelo'),
+  VerificationPageTarnelo: definePage(() => import('../Pages/Login/VerificationPageTarnelo'), 'VerificationPageTarnelo'),
+  RegisterPageTarnelo: definePage(() => import('../Pages/Login/RegisterPageTarnelo'), 'RegisterPageTarnelo'),
+  AddAddressPageTarnelo: definePage(() => import('../Pages/Login/AddAddressPageTarnelo'), 'AddAddressPageTarnelo'),
+  HomeTabPageTarnelo: definePage(() => import('../Pages/HomeTab/HomeTabPageTarnelo'), 'HomeTabPageTarnelo'),
+  CategoryListPageTarnelo: definePage(() => import('../Pages/Category/CategoryListPageTarnelo'), 'CategoryListPageTarnelo'),
+  CartListPageTarnelo: definePage(() => import('../Pages/Cart/CartListPageTarnelo'), 'CartListPageTarnelo'),
+  ProfilePageTarnelo: definePage(() => import('../Pages/Profile/ProfilePageTarnelo'), 'ProfilePageTarnelo'),
+  AddressListPageTarnelo: definePage(() => import('../Pages/Profile/Address/AddressListPageTarnelo'), 'AddressListPageTarnelo'),
+};
