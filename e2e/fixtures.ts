@@ -15,7 +15,10 @@ export const test = base.extend<{ shop: ShopSession }>({
       apiPrefix: shop.apiPrefix,
       geocodePrefix: shop.geocodePrefix,
       geocodeKey: 'local-geocode-key',
-      tileUrlTemplate: shop.tileUrlTemplate,
+      tileServiceUrl: shop.tileServiceUrl,
+      tileAccount: shop.tileAccount,
+      tileStyle: shop.tileStyle,
+      tileToken: shop.tileToken,
       reachabilityUrl: shop.reachabilityUrl,
       defaultPicture: `${SHOP_URL}/media/default.png`,
     });

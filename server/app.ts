@@ -65,12 +65,15 @@ function send(res: ServerResponse, answer: Answer): void {
   }
 }
 
+/** The tile token the local tile service accepts (the app's local default). */
+export const TILE_TOKEN = 'local-tile-token';
+
 const json = (value: unknown, status = 200): Answer => ({ status, json: value });
 const noContent: Answer = { status: 204, body: '', contentType: 'text/plain' };
 const notFound = (): Answer => json({ message: 'Not Found' }, 404);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** The name a request has in the log and in failure rules: "user/login", "geo/fast-reverse", "tiles/13/5/6.png". */
+/** The name a request has in the log and in failure rules: "user/login", "geo/fast-reverse", "styles/v1/local/streets/tiles/256/13/5/6@2x". */
 function logicalPath(route: string): string {
   return route.startsWith('/api/') ? route.slice('/api/'.length) : route.replace(/^\/+/, '');
 }
@@ -145,11 +148,13 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
         return json({ message: 'lat and lon must be numbers' }, 400);
       return json(fastReverseAnswer(lat, lon, session.state.postalAddress));
     }
-    const tile = /^\/tiles\/(\d+)\/(\d+)\/(\d+)(@2x)?\.png$/.exec(route);
+    // Double-density tiles of any account and style, as the tile service names them.
+    const tile = /^\/styles\/v1\/[^/]+\/[^/]+\/tiles\/256\/(\d+)\/(\d+)\/(\d+)@2x$/.exec(route);
     if (tile) {
+      if (url.searchParams.get('access_token') !== TILE_TOKEN) return json({ message: 'Not Authorized - Invalid Token' }, 401);
       const [z, tx, ty] = [Number(tile[1]), Number(tile[2]), Number(tile[3])];
       if (z > 22 || tx >= 2 ** z || ty >= 2 ** z) return notFound();
-      return { body: tilePng(z, tx, ty, tile[4] ? 512 : 256), contentType: 'image/png' };
+      return { body: tilePng(z, tx, ty, 512), contentType: 'image/png' };
     }
     const media = /^\/media\/([A-Za-z0-9_-]+)\.png$/.exec(route);
     if (media) return { body: mediaPng(media[1]), contentType: 'image/png' };

@@ -18,7 +18,7 @@ export interface LoggedRequest {
 
 /**
  * An injected failure. `path` is matched against LoggedRequest.path; a trailing
- * "*" matches a prefix ("tiles/*"). Without status, body and unreachable the
+ * "*" matches a prefix ("styles/v1/*"). Without status, body and unreachable the
  * request is only delayed. A status without body sends the normal answer's body
  * with that status; a body without status is sent with 200.
  */

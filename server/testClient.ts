@@ -11,7 +11,10 @@ export interface ShopSessionClient {
   base: string;
   apiPrefix: string;
   geocodePrefix: string;
-  tileUrlTemplate: string;
+  tileServiceUrl: string;
+  tileAccount: string;
+  tileStyle: string;
+  tileToken: string;
   reachabilityUrl: string;
   /** Address of a generated picture, e.g. media("p17"). */
   media(name: string): string;
@@ -49,7 +52,10 @@ export async function createSession(serverUrl: string, id: string = randomId()):
     base,
     apiPrefix: `${base}/api/`,
     geocodePrefix: `${base}/geo/`,
-    tileUrlTemplate: `${base}/tiles/{z}/{x}/{y}.png`,
+    tileServiceUrl: base,
+    tileAccount: 'local',
+    tileStyle: 'streets',
+    tileToken: 'local-tile-token',
     reachabilityUrl: `${base}/reachability`,
     media: (name) => `${base}/media/${name}.png`,
     log: async () => (await control('GET', 'log')).json() as Promise<LoggedRequest[]>,

@@ -16,7 +16,10 @@ export async function openShop(): Promise<ShopSession> {
     apiPrefix: shop.apiPrefix,
     geocodePrefix: shop.geocodePrefix,
     geocodeKey: 'local-geocode-key',
-    tileUrlTemplate: shop.tileUrlTemplate,
+    tileServiceUrl: shop.tileServiceUrl,
+    tileAccount: shop.tileAccount,
+    tileStyle: shop.tileStyle,
+    tileToken: shop.tileToken,
     reachabilityUrl: shop.reachabilityUrl,
   });
   return shop;

@@ -9,7 +9,9 @@ function text(name: string, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
-const LOCAL = 'http://127.0.0.1:8787/';
+// `npm start` tells the app which port its local shop server listens on.
+const LOCAL_ORIGIN = `http://127.0.0.1:${text('VITE_LOCAL_SHOP_PORT', '8787')}`;
+const LOCAL = LOCAL_ORIGIN + '/';
 
 export interface Settings {
   /** Shop server address prefix; ends in "/api/". */
@@ -17,8 +19,12 @@ export interface Settings {
   /** Reverse-geocoding service prefix; ends in "/". */
   geocodePrefix: string;
   geocodeKey: string;
-  /** Raster tile address with {z}, {x}, {y}. */
-  tileUrlTemplate: string;
+  /** Map tile service address (scheme and host, optionally a path), e.g. https://tiles.example. */
+  tileServiceUrl: string;
+  /** Account name and style id at the tile service. */
+  tileAccount: string;
+  tileStyle: string;
+  /** Access token of the tile service; a secret, never logged. */
   tileToken: string;
   /** An address on the public reachability host that the app can reach. */
   reachabilityUrl: string;
@@ -40,8 +46,10 @@ export const settings: Settings = {
   apiPrefix: text('VITE_API_PREFIX', LOCAL + 'api/'),
   geocodePrefix: text('VITE_GEOCODE_PREFIX', LOCAL + 'geo/'),
   geocodeKey: text('VITE_GEOCODE_KEY', 'local-geocode-key'),
-  tileUrlTemplate: text('VITE_TILE_URL_TEMPLATE', LOCAL + 'tiles/{z}/{x}/{y}.png'),
-  tileToken: text('VITE_TILE_TOKEN', ''),
+  tileServiceUrl: text('VITE_TILE_SERVICE_URL', LOCAL_ORIGIN),
+  tileAccount: text('VITE_TILE_ACCOUNT', 'local'),
+  tileStyle: text('VITE_TILE_STYLE', 'streets'),
+  tileToken: text('VITE_TILE_TOKEN', 'local-tile-token'),
   reachabilityUrl: text('VITE_REACHABILITY_URL', LOCAL + 'reachability'),
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   defaultPicture: text('VITE_DEFAULT_PICTURE', LOCAL + 'media/default.png'),
@@ -64,6 +72,15 @@ if (env.VITE_E2E === '1') {
 /** Tests point the app at their own local shop server. */
 export function overrideSettings(values: Partial<Settings>): void {
   Object.assign(settings, values);
+}
+
+/**
+ * The tile layer's address template, {z}, {x} and {y} left for the map to fill. The token
+ * is encoded, so no character of it can change the address.
+ */
+export function tileUrlTemplate(s: Pick<Settings, 'tileServiceUrl' | 'tileAccount' | 'tileStyle' | 'tileToken'> = settings): string {
+  const service = s.tileServiceUrl.replace(/\/+$/, '');
+  return `${service}/styles/v1/${encodeURIComponent(s.tileAccount)}/${encodeURIComponent(s.tileStyle)}/tiles/256/{z}/{x}/{y}@2x?access_token=${encodeURIComponent(s.tileToken)}`;
 }
 
 /** The whole app's colours, kept beside the other settings. */

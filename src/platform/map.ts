@@ -7,7 +7,7 @@
 // page's own moves report no gesture end.
 
 import type * as Leaflet from 'leaflet';
-import { settings } from '../Constans/settings';
+import { tileUrlTemplate } from '../Constans/settings';
 import type { LatLong } from './geolocation';
 
 export interface MapOptions {
@@ -31,14 +31,24 @@ export interface MapView {
   destroy(): void;
 }
 
-let loaded: Promise<typeof Leaflet> | undefined;
-
-function loadLeaflet(): Promise<typeof Leaflet> {
-  loaded ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
-    ([m]) => ((m as { default?: typeof Leaflet }).default ?? m) as typeof Leaflet,
-  );
-  return loaded;
+/**
+ * Loads once and keeps the result; a failed load (a web build offline) is forgotten, so
+ * the next caller asks for the code again instead of getting the old failure.
+ */
+export function loadOnceUntilFailed<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
 }
+
+const loadLeaflet = loadOnceUntilFailed(() =>
+  Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
+    ([m]) => ((m as { default?: typeof Leaflet }).default ?? m) as typeof Leaflet,
+  ),
+);
 
 export async function openMap(element: HTMLElement, options: MapOptions, listeners: MapListeners): Promise<MapView> {
   const L = await loadLeaflet();
@@ -49,11 +59,7 @@ export async function openMap(element: HTMLElement, options: MapOptions, listene
     zoomControl: false,
     attributionControl: false,
   });
-  L.tileLayer(settings.tileUrlTemplate, {
-    tileSize: 256,
-    maxZoom: options.maxZoom,
-    accessToken: settings.tileToken,
-  } as Leaflet.TileLayerOptions).addTo(map);
+  L.tileLayer(tileUrlTemplate(), { tileSize: 256, maxZoom: options.maxZoom }).addTo(map);
 
   const centre = (): LatLong => {
     const c = map.getCenter();

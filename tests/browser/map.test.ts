@@ -82,7 +82,7 @@ afterEach(() => {
 describe('map', () => {
   it('loads its tiles from the tile address at the given zoom', async () => {
     await expect
-      .poll(async () => (await shop.log()).filter((r) => r.path.startsWith('tiles/13/')).length)
+      .poll(async () => (await shop.log()).filter((r) => r.path.startsWith('styles/v1/local/streets/tiles/256/13/') && r.query.some(([k, v]) => k === 'access_token' && v === shop.tileToken)).length)
       .toBeGreaterThan(0);
     expect(map.center().lat).toBeCloseTo(36.3, 3);
     expect(map.center().long).toBeCloseTo(59.58, 3);

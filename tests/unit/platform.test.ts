@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { tileUrlTemplate } from '../../src/Constans/settings';
 import { allowedUrl, Scheme } from '../../src/platform/launcher';
+import { loadOnceUntilFailed } from '../../src/platform/map';
 import { getString, setString } from '../../src/platform/preferences';
 
 describe('launcher', () => {
@@ -31,5 +33,25 @@ describe('preferences', () => {
     await Promise.all([...writes, last]);
     expect(await read).toBe('2');
     expect(await getString('k')).toBe('3');
+  });
+});
+
+describe('map', () => {
+  it('builds the tile address from the service, account, style and encoded token', () => {
+    const token = 'pk.' + 'a'.repeat(75) + '.' + 'b_-+/&#='.padEnd(22, 'c');
+    const address = tileUrlTemplate({ tileServiceUrl: 'https://tiles.example/', tileAccount: 'shop', tileStyle: 'st1', tileToken: token });
+    expect(address).toBe(
+      `https://tiles.example/styles/v1/shop/st1/tiles/256/{z}/{x}/{y}@2x?access_token=${encodeURIComponent(token)}`,
+    );
+    expect(new URL(address).searchParams.get('access_token')).toBe(token);
+  });
+
+  it('asks for the map code again after a failed load, and only once after a good one', async () => {
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('leaflet');
+    const leaflet = loadOnceUntilFailed(load);
+    await expect(leaflet()).rejects.toThrow('offline');
+    expect(await Promise.all([leaflet(), leaflet()])).toEqual(['leaflet', 'leaflet']);
+    await leaflet();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

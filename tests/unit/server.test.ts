@@ -5,6 +5,7 @@ import { startShopServer, type ShopServer } from '../../server/app';
 import { real, writeJson } from '../../server/json';
 import { findRoute, ok, registerRoutes } from '../../server/router';
 import { createSession, type ShopSessionClient } from '../../server/testClient';
+import { tileUrlTemplate } from '../../src/Constans/settings';
 
 let server: ShopServer;
 beforeAll(async () => {
@@ -175,12 +176,15 @@ describe('other services', () => {
 
   it('serves PNG tiles and pictures', async () => {
     const shop = await createSession(server.url);
-    for (const url of [shop.tileUrlTemplate.replace('{z}/{x}/{y}', '13/5672/3200'), shop.media('p17'), shop.media('default')]) {
+    const tile = tileUrlTemplate(shop).replace('{z}/{x}/{y}', '13/5672/3200');
+    for (const url of [tile, shop.media('p17'), shop.media('default')]) {
       const res = await fetch(url);
       expect(res.headers.get('content-type')).toBe('image/png');
       const bytes = new Uint8Array(await res.arrayBuffer());
       expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     }
+    const stranger = tileUrlTemplate({ ...shop, tileToken: 'other' }).replace('{z}/{x}/{y}', '13/5672/3200');
+    expect((await fetch(stranger)).status).toBe(401);
   });
 });
 
