@@ -3,7 +3,9 @@
 // (a setting); without one the plugin is never loaded and push is simply absent.
 
 import { settings } from '../Constans/settings';
-import { isNative, platformName } from './native';
+import { isNative } from './native';
+
+import type { Notification } from '@capacitor-firebase/messaging';
 
 type Messaging = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
 
@@ -67,20 +69,24 @@ export interface ForegroundPush {
   id: string;
   title?: string;
   body?: string;
-  /** The push carries an Android notification part. */
-  android: boolean;
+  /** The push carries a notification part (a title or a body), not only data. */
+  notification: boolean;
+}
+
+/** What a received push is to the app; a data-only push has neither title nor body. */
+export function foregroundPush(received: Notification): ForegroundPush {
+  const given = (t: string | undefined) => typeof t === 'string' && t !== '';
+  return {
+    id: received.id ?? '',
+    title: received.title,
+    body: received.body,
+    notification: given(received.title) || given(received.body),
+  };
 }
 
 /** Calls the handler for each push that arrives while the app is in the foreground. */
 export async function onForegroundPush(handler: (push: ForegroundPush) => void): Promise<() => void> {
   if (!messaging) return () => {};
-  const sub = await messaging.addListener('notificationReceived', ({ notification }) => {
-    handler({
-      id: notification.id ?? '',
-      title: notification.title,
-      body: notification.body,
-      android: platformName() === 'android',
-    });
-  });
+  const sub = await messaging.addListener('notificationReceived', ({ notification }) => handler(foregroundPush(notification)));
   return () => void sub.remove();
 }

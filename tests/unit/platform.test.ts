@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { tileUrlTemplate } from '../../src/Constans/settings';
 import { allowedUrl, Scheme } from '../../src/platform/launcher';
 import { loadOnceUntilFailed } from '../../src/platform/map';
+import { foregroundPush } from '../../src/platform/push';
 import { getString, setString } from '../../src/platform/preferences';
 
 describe('launcher', () => {
@@ -53,5 +54,19 @@ describe('map', () => {
     expect(await Promise.all([leaflet(), leaflet()])).toEqual(['leaflet', 'leaflet']);
     await leaflet();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('foreground push', () => {
+  // As the push plugin hands them over on each platform.
+  it.each([
+    ['Android, with a notification', { id: '0:1', title: 'تخفیف', body: 'امروز', data: {} }, true],
+    ['Android, data only', { id: '0:2', data: { order: '7' } }, false],
+    ['iOS, with an alert', { id: 'A1', title: 'تخفیف', body: '', subtitle: '', data: {} }, true],
+    ['iOS, silent (empty content)', { id: 'A2', title: '', body: '', subtitle: '', data: {} }, false],
+    ['iOS, remote data only', { data: { order: '7' } }, false],
+    ['web, body only', { id: 'w', body: 'امروز', data: undefined }, true],
+  ])('%s → shown: %s', (_, received, shown) => {
+    expect(foregroundPush(received).notification).toBe(shown);
   });
 });

@@ -30,7 +30,7 @@ export function pushNoticeId(push: ForegroundPush): number {
 }
 
 function showForegroundPush(push: ForegroundPush): void {
-  if (!push.android) return;
+  if (!push.notification) return;
   const ch = channel!;
   void localNotifications!
     .showNotification({
