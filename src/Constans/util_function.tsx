@@ -77,6 +77,18 @@ export function txtMasked(text: string): string {
   return (negative ? '-' : '') + digits.replace(/\B(?=(\d{3})+$)/g, ',');
 }
 
+/** A text of decimal digits as a whole number; undefined for anything else (the empty text, a sign, a fraction, separators). */
+export function wholeNumber(text: string): number | undefined {
+  if (!/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** An amount for display through `txtMasked`; a text that is not a whole number shows as "0" instead of failing the view. */
+export function amountText(text: string): string {
+  return wholeNumber(text) === undefined ? '0' : txtMasked(text);
+}
+
 // ---------------------------------------------------------------- running operations
 
 /**

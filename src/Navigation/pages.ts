@@ -14,6 +14,7 @@ export const pages = {
   HomeTabPageTarnelo: definePage(() => import('../Pages/HomeTab/HomeTabPageTarnelo'), 'HomeTabPageTarnelo'),
   CategoryListPageTarnelo: definePage(() => import('../Pages/Category/CategoryListPageTarnelo'), 'CategoryListPageTarnelo'),
   CartListPageTarnelo: definePage(() => import('../Pages/Cart/CartListPageTarnelo'), 'CartListPageTarnelo'),
+  CartOrderPageTarnelo: definePage(() => import('../Pages/Cart/CartOrderPageTarnelo'), 'CartOrderPageTarnelo'),
   ProfilePageTarnelo: definePage(() => import('../Pages/Profile/ProfilePageTarnelo'), 'ProfilePageTarnelo'),
   AddressListPageTarnelo: definePage(() => import('../Pages/Profile/Address/AddressListPageTarnelo'), 'AddressListPageTarnelo'),
 };

@@ -1,13 +1,68 @@
-import { Controller } from '../../Controller/Function/Controller';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useState } from 'react';
+import { Constans } from '../../Constans/Constans';
+import { CartFunction } from '../../Controller/Function/CartFunction';
 import { find } from '../../Controller/registry';
 import { nav, useBackHandler, type PageProps } from '../../Navigation/nav';
+import { CartConstansTarnelo } from './CartConstansTarnelo';
+import './CartListPageTarnelo.css';
 
 /** 0: shown as the main page's cart tab; 1: pushed as a page of its own. */
-export type CartListArgs = { mode: 0 | 1 };
+export type CartListArgs = { mode: number };
 
-/** Placeholder until this page is built; its back action is already the cart's. */
-export function CartListPageTarnelo({ args }: PageProps<CartListArgs>) {
-  // As a tab, back selects the home tab instead of leaving the app.
-  useBackHandler(() => (args.mode === 0 ? (find(Controller).selectedTab = 1) : nav.back()));
-  return <div className="page-placeholder" dir="rtl" data-testid="CartListPageTarnelo" />;
+const PLACEHOLDERS = [0, 1, 2, 3];
+
+class _CartListPageTarneloState {
+  readonly cartFunction = find(CartFunction);
+
+  constructor(private readonly mode: number) {}
+
+  /** The first pricing, not waited for: the placeholders show until it ends. */
+  firstLoad(): void {
+    const { lat, long } = Constans.controller;
+    void this.cartFunction.getCartData(lat, long, 'CartListPageTarnelo');
+  }
+
+  /** A pushed cart page goes back; the cart tab shows the home tab instead. */
+  readonly _onBackPress = (): void => {
+    if (this.mode === 1) nav.back();
+    else Constans.controller.selectedTab = 1;
+  };
+
+  /** The system back runs the page's own back; the page never closes by itself. */
+  readonly _onWillPop = (): boolean => {
+    this._onBackPress();
+    return false;
+  };
 }
+
+/** The device cart priced per seller: one card per seller with its product rows. */
+export const CartListPageTarnelo = observer(function CartListPageTarnelo({ args }: PageProps<CartListArgs>) {
+  const [state] = useState(() => new _CartListPageTarneloState(args.mode));
+  // Before the first frame, outside the render: other views watch the loading flag too.
+  useLayoutEffect(() => state.firstLoad(), [state]);
+  useBackHandler(() => void state._onWillPop());
+  const cart = state.cartFunction;
+  return (
+    <div className="cart-page" dir="rtl" data-testid="CartListPageTarnelo">
+      {Constans.appBarItemTarn('سبد خرید', { onBacktap: state._onBackPress })}
+      <main className="cart-page-body">
+        {cart.isLoadingCart ? (
+          <div className="cart-list-loading" data-testid="cart-loading">
+            {PLACEHOLDERS.map((i) => (
+              <div key={i}>{CartConstansTarnelo.cartListLoadingItem()}</div>
+            ))}
+          </div>
+        ) : cart.cartList.length === 0 ? (
+          Constans.noItem()
+        ) : (
+          <div className="cart-list" data-testid="cart-list">
+            {cart.cartList.map((group, i) => (
+              <div key={`${group.seller.id}-${i}`}>{CartConstansTarnelo.cartListItem(group, null)}</div>
+            ))}
+          </div>
+        )}
+      </main>
+    </div>
+  );
+});
