@@ -17,10 +17,11 @@ class _CartListPageTarneloState {
 
   constructor(private readonly mode: number) {}
 
-  /** The first pricing, not waited for: the placeholders show until it ends. */
-  firstLoad(): void {
+  /** The first pricing, not waited for: the placeholders show until it ends. Nothing to release. */
+  start(): () => void {
     const { lat, long } = Constans.controller;
     void this.cartFunction.getCartData(lat, long, 'CartListPageTarnelo');
+    return () => undefined;
   }
 
   /** A pushed cart page goes back; the cart tab shows the home tab instead. */
@@ -39,8 +40,8 @@ class _CartListPageTarneloState {
 /** The device cart priced per seller: one card per seller with its product rows. */
 export const CartListPageTarnelo = observer(function CartListPageTarnelo({ args }: PageProps<CartListArgs>) {
   const [state] = useState(() => new _CartListPageTarneloState(args.mode));
-  // Before the first frame, outside the render: other views watch the loading flag too.
-  useLayoutEffect(() => state.firstLoad(), [state]);
+  // Before the first frame, so that it already shows the placeholders.
+  useLayoutEffect(() => state.start(), [state]);
   useBackHandler(() => void state._onWillPop());
   const cart = state.cartFunction;
   return (
