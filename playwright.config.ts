@@ -22,7 +22,7 @@ export default defineConfig({
   webServer: [
     {
       command: `node_modules/.bin/tsx server/main.ts`,
-      env: { SHOP_PORT: String(SHOP_PORT) },
+      env: { SHOP_PORT: String(SHOP_PORT), APP_PORT: String(APP_PORT) },
       url: `http://127.0.0.1:${SHOP_PORT}/reachability`,
       reuseExistingServer: false,
     },

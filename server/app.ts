@@ -5,10 +5,10 @@ import type { AddressInfo } from 'node:net';
 import { fastReverseAnswer } from './geocode';
 import { writeJson } from './json';
 import { mediaPng, tilePng } from './pictures';
-import type { FailRule, Knobs, LoggedRequest, Pairs } from './protocol';
+import type { Knobs, Pairs } from './protocol';
 import { findRoute, type Answer, type ShopRequest } from './router';
 import './routes';
-import { Session } from './session';
+import { readRule, Sessions, type Session } from './session';
 
 export interface ShopServer {
   /** e.g. http://127.0.0.1:8787 */
@@ -20,7 +20,18 @@ export interface ShopServerOptions {
   port?: number;
   host?: string;
   geocodeKey?: string;
+  /**
+   * Origins (e.g. "http://127.0.0.1:5173") whose pages may use the control API; asked on
+   * every control request, so a test runner can name its page server once it is up.
+   * Requests without an Origin header (tests in Node) are always let through.
+   */
+  appOrigins?: Iterable<string> | (() => Iterable<string>);
 }
+
+/** Largest request body taken; a larger one is answered 413 without reaching an endpoint. */
+export const BODY_LIMIT = 1024 * 1024;
+/** How much of a body, and of its form fields together, a log entry keeps. */
+const LOGGED_LIMIT = 64 * 1024;
 
 const SESSION_PREFIX = /^\/s\/([A-Za-z0-9_-]+)(\/.*)$/;
 const CORS = {
@@ -39,13 +50,40 @@ interface Incoming {
   body: string;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/**
+ * The body as text, or `tooLarge` past BODY_LIMIT. The rest of a large body is still
+ * read (and dropped), so the client gets to see the 413 instead of a broken connection.
+ */
+function readBody(req: IncomingMessage): Promise<{ text: string; bytes: number; tooLarge: boolean }> {
   return new Promise((resolve, reject) => {
     const parts: Buffer[] = [];
-    req.on('data', (c: Buffer) => parts.push(c));
-    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    let bytes = 0;
+    req.on('data', (c: Buffer) => {
+      bytes += c.length;
+      if (bytes <= BODY_LIMIT) parts.push(c);
+      else parts.length = 0;
+    });
+    req.on('end', () => {
+      const tooLarge = bytes > BODY_LIMIT;
+      resolve({ text: tooLarge ? '' : Buffer.concat(parts).toString('utf8'), bytes, tooLarge });
+    });
     req.on('error', reject);
   });
+}
+
+const clip = (text: string, limit: number) => (text.length > limit ? text.slice(0, limit) : text);
+
+/** Form fields for the log: in order, until together they reach LOGGED_LIMIT. */
+function clipFields(fields: Pairs): Pairs {
+  const out: Pairs = [];
+  let left = LOGGED_LIMIT;
+  for (const [k, v] of fields) {
+    if (left <= 0) break;
+    const value = clip(v, Math.max(0, left - k.length));
+    out.push([k, value]);
+    left -= k.length + value.length;
+  }
+  return out;
 }
 
 function headerMap(req: IncomingMessage): Record<string, string> {
@@ -54,13 +92,13 @@ function headerMap(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function send(res: ServerResponse, answer: Answer): void {
+function send(res: ServerResponse, answer: Answer, cors: Record<string, string> = CORS): void {
   const status = answer.status ?? 200;
   if ('json' in answer) {
-    res.writeHead(status, { ...CORS, 'content-type': 'application/json; charset=utf-8' });
+    res.writeHead(status, { ...cors, 'content-type': 'application/json; charset=utf-8' });
     res.end(writeJson(answer.json));
   } else {
-    res.writeHead(status, { ...CORS, 'content-type': answer.contentType });
+    res.writeHead(status, { ...cors, 'content-type': answer.contentType });
     res.end(answer.body);
   }
 }
@@ -89,12 +127,25 @@ function looksLikeJson(text: string): boolean {
 
 export async function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServer> {
   const geocodeKey = opts.geocodeKey ?? 'local-geocode-key';
-  const sessions = new Map<string, Session>();
-  const sessionFor = (id: string) => {
-    let s = sessions.get(id);
-    if (!s) sessions.set(id, (s = new Session()));
-    return s;
-  };
+  const sessions = new Sessions();
+  const appOrigins = opts.appOrigins ?? [];
+
+  /**
+   * CORS headers for a control request, or undefined when its page may not use the control
+   * API: a page from elsewhere open in the same browser must not reset or rig a session.
+   */
+  function controlCors(req: IncomingMessage): Record<string, string> | undefined {
+    const origin = req.headers.origin;
+    if (origin === undefined) return {};
+    const allowed = new Set(typeof appOrigins === 'function' ? appOrigins() : appOrigins);
+    if (!allowed.has(origin)) return undefined;
+    return {
+      'access-control-allow-origin': origin,
+      'access-control-allow-methods': 'GET, POST, OPTIONS',
+      'access-control-allow-headers': 'content-type',
+      vary: 'Origin',
+    };
+  }
 
   async function serveControl(x: Incoming, action: string): Promise<Answer> {
     const { session, req } = x;
@@ -114,8 +165,8 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
         session.log = [];
         return noContent;
       case 'fail': {
-        const rule = input as FailRule;
-        if (typeof rule?.path !== 'string') return json({ message: 'fail needs a path' }, 400);
+        const rule = readRule(input);
+        if (typeof rule === 'string') return json({ message: rule }, 400);
         session.addRule(rule);
         return noContent;
       }
@@ -164,12 +215,20 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const m = SESSION_PREFIX.exec(url.pathname);
-    const session = sessionFor(m ? m[1] : 'default');
     const route = m ? m[2] : url.pathname;
-    const body = await readBody(req);
+    const read = await readBody(req);
+    if (route.startsWith('/__test/')) {
+      const cors = controlCors(req);
+      if (!cors) return send(res, json({ message: 'control requests only from the app' }, 403), {});
+      if (req.method === 'OPTIONS') return send(res, noContent, cors);
+      if (read.tooLarge) return send(res, json({ message: 'Payload Too Large' }, 413), cors);
+      const x: Incoming = { req, res, session: sessions.get(m ? m[1] : 'default'), route, url, body: read.text };
+      return send(res, await serveControl(x, route.slice('/__test/'.length)), cors);
+    }
     if (req.method === 'OPTIONS') return send(res, noContent);
+    const session = sessions.get(m ? m[1] : 'default');
+    const body = read.text;
     const x: Incoming = { req, res, session, route, url, body };
-    if (route.startsWith('/__test/')) return send(res, await serveControl(x, route.slice('/__test/'.length)));
 
     const headers = headerMap(req);
     const contentType = headers['content-type'] ?? '';
@@ -178,9 +237,19 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
       ? [...new URLSearchParams(body).entries()]
       : [];
     const path = logicalPath(route);
-    const entry: LoggedRequest = { method: req.method ?? 'GET', path, query, fields, headers, body, contentType };
-    session.log.push(entry);
-    const shopReq: ShopRequest = { ...entry, query: [...query], fields: [...fields], headers: { ...headers } };
+    const method = req.method ?? 'GET';
+    session.record({
+      method,
+      path,
+      query,
+      fields: clipFields(fields),
+      headers,
+      body: clip(body, LOGGED_LIMIT),
+      bodyBytes: read.bytes,
+      contentType,
+    });
+    if (read.tooLarge) return send(res, json({ message: 'Payload Too Large' }, 413));
+    const shopReq: ShopRequest = { method, path, query: [...query], fields: [...fields], headers: { ...headers }, body, contentType };
 
     const rule = session.takeRule(path);
     if (rule?.delayMs) await sleep(rule.delayMs);

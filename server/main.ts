@@ -2,7 +2,13 @@
 import { startShopServer } from './app';
 
 const port = Number(process.env.SHOP_PORT ?? 8787);
-const server = await startShopServer({ port, host: '127.0.0.1', geocodeKey: process.env.SHOP_GEOCODE_KEY });
+// The control API answers pages of the app only (the dev server or a journey's preview):
+// SHOP_APP_ORIGINS (comma-separated), else the app on APP_PORT.
+const appPort = process.env.APP_PORT ?? '5173';
+const appOrigins = process.env.SHOP_APP_ORIGINS
+  ? process.env.SHOP_APP_ORIGINS.split(',').map((o) => o.trim())
+  : [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+const server = await startShopServer({ port, host: '127.0.0.1', geocodeKey: process.env.SHOP_GEOCODE_KEY, appOrigins });
 console.log(`Local shop server on ${server.url} (API prefix ${server.url}/api/)`);
 
 const stop = () => void server.close().then(() => process.exit(0));

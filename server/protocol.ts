@@ -12,7 +12,10 @@ export interface LoggedRequest {
   /** Form fields in body order (form-encoded bodies only). */
   fields: Pairs;
   headers: Record<string, string>;
+  /** The body's first 64 KiB (the form fields likewise share 64 KiB); the endpoint itself gets it whole. */
   body: string;
+  /** Size of the whole body in bytes. */
+  bodyBytes: number;
   contentType: string;
 }
 

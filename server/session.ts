@@ -7,6 +7,32 @@ interface ActiveRule extends FailRule {
   left: number;
 }
 
+/** Requests a session's log keeps; older ones are dropped first, so a long run cannot fill the memory. */
+export const LOG_LIMIT = 1000;
+
+const RULE_KEYS = new Set(['path', 'status', 'body', 'delayMs', 'unreachable', 'times']);
+
+/**
+ * The failure rule a test sent, or why it cannot be one. Checked when it is set, so a
+ * mistyped rule fails the test that sets it instead of breaking a later answer
+ * (a status Node cannot write) or silently doing nothing (a misspelt key).
+ */
+export function readRule(input: unknown): FailRule | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'a failure rule is a JSON object';
+  const r = input as Record<string, unknown>;
+  const unknown = Object.keys(r).filter((k) => !RULE_KEYS.has(k));
+  if (unknown.length > 0) return `unknown keys in failure rule: ${unknown.join(', ')}`;
+  if (typeof r.path !== 'string' || r.path === '') return 'fail needs a path';
+  if (r.status !== undefined && !(Number.isInteger(r.status) && (r.status as number) >= 100 && (r.status as number) <= 599))
+    return 'status must be an integer from 100 to 599';
+  if (r.body !== undefined && typeof r.body !== 'string') return 'body must be a text (the raw answer)';
+  if (r.delayMs !== undefined && !(typeof r.delayMs === 'number' && Number.isFinite(r.delayMs) && r.delayMs >= 0))
+    return 'delayMs must be a number of milliseconds, 0 or more';
+  if (r.unreachable !== undefined && typeof r.unreachable !== 'boolean') return 'unreachable must be true or false';
+  if (r.times !== undefined && !(Number.isInteger(r.times) && (r.times as number) >= 1)) return 'times must be a whole number, 1 or more';
+  return r as unknown as FailRule;
+}
+
 export class Session {
   state = new SessionState();
   log: LoggedRequest[] = [];
@@ -16,6 +42,11 @@ export class Session {
     this.state = new SessionState();
     this.log = [];
     this.rules = [];
+  }
+
+  record(entry: LoggedRequest): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
 
   addRule(rule: FailRule): void {
@@ -44,5 +75,39 @@ export class Session {
     if (knobs.refuseCheckLogin !== undefined) s.refuseCheckLogin = knobs.refuseCheckLogin;
     if (knobs.postalAddress !== undefined) s.postalAddress = knobs.postalAddress;
     if (knobs.user) s.upsertUser(knobs.user);
+  }
+}
+
+/** Sessions the server keeps at once; the one used longest ago goes first ("default" stays). */
+export const SESSION_LIMIT = 200;
+
+/** The server's sessions by id, made from the sample data on first use. */
+export class Sessions {
+  private byId = new Map<string, Session>();
+
+  constructor(private readonly limit = SESSION_LIMIT) {}
+
+  get(id: string): Session {
+    let s = this.byId.get(id);
+    if (s) {
+      // Most recently used last, so eviction takes the stalest.
+      this.byId.delete(id);
+    } else {
+      s = new Session();
+      this.evictFor(id);
+    }
+    this.byId.set(id, s);
+    return s;
+  }
+
+  get size(): number {
+    return this.byId.size;
+  }
+
+  private evictFor(id: string): void {
+    for (const old of this.byId.keys()) {
+      if (this.byId.size < this.limit) return;
+      if (old !== 'default' && old !== id) this.byId.delete(old);
+    }
   }
 }

@@ -10,7 +10,15 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const { startShopServer } = await import('../server/app');
-  const server = await startShopServer({ port: 0 });
+  // Page tests call the control API from the test runner's page, whose address is known
+  // only once its server is up; Node tests send no Origin and need none.
+  const server = await startShopServer({
+    port: 0,
+    appOrigins: () => {
+      const urls = project.browser?.vite.resolvedUrls;
+      return urls ? [...urls.local, ...urls.network].map((u) => new URL(u).origin) : [];
+    },
+  });
   project.provide('shopServerUrl', server.url);
   return async () => {
     await server.close();

@@ -1,15 +1,18 @@
 // The local shop server that every other test talks to: sessions, exact JSON,
 // the control API and the sign-in flow.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startShopServer, type ShopServer } from '../../server/app';
+import { BODY_LIMIT, startShopServer, type ShopServer } from '../../server/app';
 import { real, writeJson } from '../../server/json';
 import { findRoute, ok, registerRoutes } from '../../server/router';
-import { createSession, type ShopSessionClient } from '../../server/testClient';
+import { LOG_LIMIT, Session, Sessions } from '../../server/session';
+import { createSession, type FailRule, type ShopSessionClient } from '../../server/testClient';
 import { tileUrlTemplate } from '../../src/Constans/settings';
+import { decodeJson, Rec } from '../../src/Models/strict';
 
+const APP = 'http://127.0.0.1:5173';
 let server: ShopServer;
 beforeAll(async () => {
-  server = await startShopServer({ port: 0 });
+  server = await startShopServer({ port: 0, appOrigins: [APP] });
 });
 afterAll(() => server.close());
 
@@ -35,8 +38,20 @@ describe('JSON as the shop writes it', () => {
     [-2, '-2.0'],
     [0, '0.0'],
     [59.58, '59.58'],
-  ])('real(%s) is written as %s', (n, text) => {
-    expect(writeJson({ v: real(n) })).toBe(`{"v":${text}}`);
+    [1e21, '1.0e+21'],
+    [-2.5e21, '-2.5e+21'],
+    [1.7976931348623157e308, '1.7976931348623157e+308'],
+    [1e-7, '1.0e-7'],
+    [1e-13, '1.0e-13'],
+  ])('real(%s) is written as %s, which the app reads back as that real', (n, text) => {
+    const written = writeJson({ v: real(n) });
+    expect(written).toBe(`{"v":${text}}`);
+    expect(Rec.of(decodeJson(written), 'T').real('v')).toBe(n);
+  });
+
+  it('refuses to write a number that is not finite instead of sending null', () => {
+    expect(() => writeJson({ post: [{ price: NaN }] })).toThrow(/not a finite number/);
+    expect(() => real(Infinity)).toThrow(/not a finite real/);
   });
 
   it('keeps reals with a fraction and integers without one in answers', async () => {
@@ -152,6 +167,96 @@ describe('control API', () => {
     expect(update.post).toMatchObject({ version: '1.0.3', update_required: true });
     expect(typeof update.post.download_link).toBe('string');
     expect(await api(shop, 'user/checkLogin', [['token', 'sample-token-1']])).toMatchObject({ error: true });
+  });
+});
+
+describe('limits', () => {
+  const form = (bytes: number) => 'a=' + 'x'.repeat(bytes - 2);
+  const send = (url: string, body: string, headers: Record<string, string> = {}) =>
+    fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body });
+
+  it('answers a body over 1 MB with 413, and logs only its size', async () => {
+    const shop = await createSession(server.url);
+    expect((await send(shop.apiPrefix + 'exceptionapp/add', form(BODY_LIMIT))).status).toBe(200);
+    const big = await send(shop.apiPrefix + 'exceptionapp/add', form(BODY_LIMIT + 1));
+    expect(big.status).toBe(413);
+    expect((await send(`${shop.base}/__test/set`, ' '.repeat(BODY_LIMIT + 1))).status).toBe(413);
+    const [whole, refused] = await shop.log();
+    // The endpoint took the whole megabyte; the log keeps the first 64 KiB of it.
+    expect(whole.bodyBytes).toBe(BODY_LIMIT);
+    expect(whole.body).toHaveLength(64 * 1024);
+    expect(whole.fields[0][1].length).toBeLessThanOrEqual(64 * 1024);
+    expect(refused).toMatchObject({ path: 'exceptionapp/add', bodyBytes: BODY_LIMIT + 1, body: '', fields: [] });
+  });
+
+  it('keeps the latest requests of a session and a bounded number of sessions', () => {
+    const session = new Session();
+    for (let i = 0; i < LOG_LIMIT + 5; i++)
+      session.record({ method: 'GET', path: `p${i}`, query: [], fields: [], headers: {}, body: '', bodyBytes: 0, contentType: '' });
+    expect(session.log).toHaveLength(LOG_LIMIT);
+    expect(session.log[0].path).toBe('p5');
+
+    const sessions = new Sessions(3);
+    const [main, a, b] = [sessions.get('default'), sessions.get('a'), sessions.get('b')];
+    expect(sessions.get('a')).toBe(a); // a is now the most recent
+    sessions.get('c');
+    sessions.get('d');
+    expect(sessions.size).toBe(3);
+    expect(sessions.get('default')).toBe(main);
+    expect(sessions.get('b')).not.toBe(b);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['status below 100', { path: 'app/update', status: 99 }],
+    ['status above 599', { path: 'app/update', status: 600 }],
+    ['status with a fraction', { path: 'app/update', status: 500.5 }],
+    ['status as a text', { path: 'app/update', status: '500' }],
+    ['body that is an object', { path: 'app/update', body: { error: true } }],
+    ['body that is a number', { path: 'app/update', body: 5 }],
+    ['no path', { status: 500 }],
+    ['a misspelt key', { path: 'app/update', stauts: 500 }],
+    ['times 0', { path: 'app/update', status: 500, times: 0 }],
+    ['a negative delay', { path: 'app/update', delayMs: -1 }],
+  ])('refuses a failure rule with %s when it is set, and adds nothing', async (_name, rule) => {
+    const shop = await createSession(server.url);
+    await expect(shop.fail(rule as unknown as FailRule)).rejects.toThrow(/fail: 400/);
+    expect((await fetch(shop.apiPrefix + 'app/update')).status).toBe(200);
+  });
+});
+
+describe('control API origins', () => {
+  const control = (shop: ShopSessionClient, action: string, init: RequestInit = {}) =>
+    fetch(`${shop.base}/__test/${action}`, { method: 'POST', ...init });
+
+  it('refuses pages from another origin, with no CORS to read the answer, and leaves the session alone', async () => {
+    const shop = await createSession(server.url);
+    await shop.fail({ path: 'app/update', status: 500 });
+    for (const origin of ['http://evil.example', 'http://127.0.0.1:9999', 'null']) {
+      // A simple request (no preflight) as a foreign page could send it.
+      const res = await control(shop, 'fail/clear', { headers: { origin, 'content-type': 'text/plain' } });
+      expect(res.status).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      const pre = await control(shop, 'reset', { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+      expect([pre.status, pre.headers.get('access-control-allow-origin')]).toEqual([403, null]);
+      expect((await fetch(`${shop.base}/__test/log`, { headers: { origin } })).status).toBe(403);
+    }
+    expect((await fetch(shop.apiPrefix + 'app/update')).status).toBe(500);
+  });
+
+  it("answers the app's own origin with CORS for that origin only, and Node without any", async () => {
+    const shop = await createSession(server.url);
+    const pre = await control(shop, 'fail', { method: 'OPTIONS', headers: { origin: APP, 'access-control-request-method': 'POST' } });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe(APP);
+    const set = await control(shop, 'fail', { headers: { origin: APP, 'content-type': 'application/json' }, body: '{"path":"slider","status":503}' });
+    expect([set.status, set.headers.get('access-control-allow-origin')]).toEqual([204, APP]);
+    expect((await fetch(shop.apiPrefix + 'slider')).status).toBe(503);
+    const fromNode = await fetch(`${shop.base}/__test/log`);
+    expect(fromNode.status).toBe(200);
+    expect(fromNode.headers.get('access-control-allow-origin')).toBeNull();
+    // The shop's own endpoints stay open to any page, as the real server's are to the app.
+    const api = await fetch(shop.apiPrefix + 'slider', { headers: { origin: 'http://evil.example' } });
+    expect(api.headers.get('access-control-allow-origin')).toBe('*');
   });
 });
 
