@@ -26,7 +26,7 @@ import { asset } from './assets';
 import { iconsax } from './icons';
 import { colors, settings } from './settings';
 import { TextController } from './text_controller';
-import { BuildContext, replaceFarsiNumber, textNew } from './util_function';
+import { BuildContext, replaceFarsiNumber, textNew, toAsciiDigits } from './util_function';
 
 type Spacing = CSSProperties['margin'];
 
@@ -275,6 +275,9 @@ const FieldInput = observer(function FieldInput(props: FieldProps) {
   const [own] = useState(() => controller ?? new TextController());
   const field = controller ?? own;
   const { type, inputMode: mode } = inputMode(textInputType);
+  // Digits typed on a Persian or Arabic keyboard are kept as ASCII, the form the checks and the server read.
+  const numeric = textInputType === 'phone' || textInputType === 'number';
+  const typed = (text: string) => (numeric ? toAsciiDigits(text) : text);
   const onKeyDown = (ev: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (ev.key !== 'Enter' || textInputType === 'multiline') return;
     ev.preventDefault();
@@ -295,14 +298,14 @@ const FieldInput = observer(function FieldInput(props: FieldProps) {
     'data-testid': props.testId,
   };
   if (maxLines === 1) {
-    return <input {...common} type={type} onChange={(ev) => (field.text = ev.target.value)} />;
+    return <input {...common} type={type} onChange={(ev) => (field.text = typed(ev.target.value))} />;
   }
   return (
     <textarea
       {...common}
       rows={1}
       onChange={(ev) => {
-        field.text = ev.target.value;
+        field.text = typed(ev.target.value);
         fitRows(ev.target, maxLines);
       }}
       ref={(el) => {

@@ -20,6 +20,14 @@ export function replaceFarsiNumber(text: string): string {
   return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[d.charCodeAt(0) - 48]);
 }
 
+/**
+ * Persian (۰–۹) and Arabic-Indic (٠–٩) digits to ASCII digits; every other character
+ * stays. Numbers typed on a Persian or Arabic keyboard are read and sent this way.
+ */
+export function toAsciiDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+
 export interface TextNewOptions {
   style?: CSSProperties;
   textAlign?: CSSProperties['textAlign'];

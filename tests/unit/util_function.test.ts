@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getShared, saveShared } from '../../src/Constans/cart_preference';
-import { replaceFarsiNumber, singleFlight, txtMasked } from '../../src/Constans/util_function';
+import { replaceFarsiNumber, singleFlight, toAsciiDigits, txtMasked } from '../../src/Constans/util_function';
 import { FormatError } from '../../src/Models/strict';
 import { clearBrowserPreferences, setString } from '../../src/platform/preferences';
 
@@ -12,6 +12,24 @@ describe('replaceFarsiNumber', () => {
     ['٣ و ۳ و 3', '٣ و ۳ و ۳'],
   ])('%s → %s', (text, expected) => {
     expect(replaceFarsiNumber(text)).toBe(expected);
+  });
+});
+
+describe('toAsciiDigits', () => {
+  it.each([
+    ['۰۹۱۲۰۰۰۰۰۰۱', '09120000001'],
+    ['٠٩١٢٣٤٥٦٧٨٩', '09123456789'],
+    ['۱۲۳۴۵۶۷۸۹۰', '1234567890'],
+    ['٣ و ۳ و 3', '3 و 3 و 3'],
+    ['0912 ۰۰۰', '0912 000'],
+    ['بدون رقم', 'بدون رقم'],
+    ['', ''],
+  ])('%j → %j', (text, expected) => {
+    expect(toAsciiDigits(text)).toBe(expected);
+  });
+
+  it('undoes replaceFarsiNumber', () => {
+    expect(toAsciiDigits(replaceFarsiNumber('شماره 09150000000، ساعت 12:30'))).toBe('شماره 09150000000، ساعت 12:30');
   });
 });
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { colors } from '../../Constans/settings';
 import { TextController } from '../../Constans/text_controller';
-import { showToasts, singleFlight, textNew } from '../../Constans/util_function';
+import { showToasts, singleFlight, textNew, toAsciiDigits } from '../../Constans/util_function';
 import { firstMessage } from '../../Controller/answer';
 import { Controller } from '../../Controller/Function/Controller';
 import { LoginFunction } from '../../Controller/Function/LoginFunction';
@@ -112,7 +112,7 @@ const CodeField = observer(function CodeField({ code, onCompleted }: { code: Tex
         maxLength={CODE_LENGTH}
         value={code.text}
         onChange={(ev) => {
-          const text = ev.target.value.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+          const text = toAsciiDigits(ev.target.value).replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
           code.text = text;
           if (text.length === CODE_LENGTH) {
             ev.target.blur();
