@@ -3,6 +3,23 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Layer rules: device services only through src/platform/, and pages reach the
+// server and the stored values only through controllers.
+const deviceOnlyInPlatform = {
+  regex: '^(@capacitor(-firebase)?/|@aparajita/capacitor-|@awesome-cordova-plugins/|cordova-plugin-)',
+  message: 'Device services and their plugins are used only in src/platform/ (add a module there, with its browser behaviour).',
+};
+const notFromPages = [
+  {
+    regex: '(^|/)Controller/new_service$',
+    message: 'Pages do not send requests: call a controller operation and read its Outcome.',
+  },
+  {
+    regex: '(^|/)platform/(http|preferences|secureStore)$',
+    message: 'Pages do not talk to the network or the stored values: a controller does.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'ios', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
   {
@@ -21,5 +38,14 @@ export default tseslint.config(
     files: ['e2e/**/*.ts', 'tests/**/*.{ts,tsx}'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceOnlyInPlatform] }] },
+  },
+  {
+    files: ['src/Pages/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceOnlyInPlatform, ...notFromPages] }] },
   },
 );
