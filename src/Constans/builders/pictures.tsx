@@ -1,0 +1,90 @@
+// Pictures: the toman sign, the cached picture with its shimmer, the rating stars.
+import { IonIcon } from '@ionic/react';
+import { star, starOutline } from 'ionicons/icons';
+import { ReactElement, useState } from 'react';
+import { asset } from '../assets';
+import { settings } from '../settings';
+import { lessMargin, type Spacing } from './layout';
+
+/** How a picture fills its box (CSS object-fit values). */
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+const ORANGE = '#FF9800';
+
+export function iconToman(color: string, size: number): ReactElement {
+  return (
+    <span
+      className="icon-toman"
+      data-testid="icon-toman"
+      style={{
+        width: size,
+        height: size,
+        backgroundColor: color,
+        maskImage: `url(${asset('assets/images/svgIcon/toman.svg')})`,
+        WebkitMaskImage: `url(${asset('assets/images/svgIcon/toman.svg')})`,
+      }}
+    />
+  );
+}
+
+// Pictures already shown once come from the cache, so they show without the shimmer.
+const shownPictures = new Set<string>();
+
+function ImageShowerView({ radius, fit, url, margin }: { radius: number; fit: BoxFit; url: string; margin?: Spacing }) {
+  const address = url === '' ? settings.defaultPicture : url;
+  const [state, setState] = useState<{ address: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
+    address,
+    phase: shownPictures.has(address) ? 'loaded' : 'loading',
+  }));
+  const phase = state.address === address ? state.phase : shownPictures.has(address) ? 'loaded' : 'loading';
+  if (state.address !== address) setState({ address, phase });
+  return (
+    <div
+      className="image-shower"
+      style={{ margin, borderRadius: radius, width: lessMargin(margin, 'x'), height: lessMargin(margin, 'y') }}
+      data-testid="image-shower"
+      data-phase={phase}
+    >
+      {phase === 'failed' ? (
+        <img
+          className="image-shower-img image-shower-fallback"
+          src={asset('assets/images/splash.png')} alt="" style={{ objectFit: fit }} />
+      ) : (
+        <img
+          className={`image-shower-img${phase === 'loaded' ? ' image-shower-in' : ''}`}
+          src={address}
+          alt=""
+          style={{ objectFit: fit }}
+          onLoad={() => {
+            shownPictures.add(address);
+            setState({ address, phase: 'loaded' });
+          }}
+          onError={() => setState({ address, phase: 'failed' })}
+        />
+      )}
+      <div className={`image-shower-placeholder${phase === 'loading' ? '' : ' image-shower-out'}`} />
+    </div>
+  );
+}
+
+export function imageShower(radius: number, fit: BoxFit, url: string, margin?: Spacing): ReactElement {
+  return <ImageShowerView radius={radius} fit={fit} url={url} margin={margin} />;
+}
+
+export function rateStar(rate: number, size: number, options: { height?: number; width?: number } = {}): ReactElement {
+  const { height = 20, width = 100 } = options;
+  return (
+    <div className="rate-star" style={{ height, width }} data-testid="rate-star">
+      <div className="rate-star-row">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <IonIcon
+            key={i}
+            icon={i < rate ? star : starOutline}
+            data-filled={i < rate ? 'true' : 'false'}
+            style={{ fontSize: size, width: size, height: size, color: ORANGE, flexShrink: 0 }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
