@@ -96,43 +96,26 @@ const BottonNavigation = observer(function BottonNavigation() {
   const selected = controllerLookup().selectedTab;
   const count = cartLookup().cartCount;
   return (
-    <nav
-      dir="ltr"
-      data-testid="bottom-bar"
-      style={{ height: 80, background: '#fff', boxShadow: `0 0 0.5px ${colors.grey}`, display: 'flex' }}
-    >
+    <nav className="bottom-bar" dir="ltr" data-testid="bottom-bar" style={{ boxShadow: `0 0 0.5px ${colors.grey}` }}>
       {ITEMS.map((item) => {
         const color = item.tab === selected ? colors.accent : colors.grey;
         return (
           <button
             key={item.tab}
             type="button"
+            className="bottom-bar-item"
             data-testid={`tab-${item.tab}`}
             aria-pressed={item.tab === selected}
             onClick={() => (controllerLookup().selectedTab = item.tab)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              background: 'none',
-              border: 'none',
-              padding: 0,
-              fontFamily: 'inherit',
-              cursor: 'pointer',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
           >
-            <div style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
+            <div className="bottom-bar-icon">
               {iconsax(item.icon, 25, color)}
               {item.tab === 3 && (
-                <div style={{ position: 'absolute', top: -8, left: '50%', transform: 'translateX(-50%)' }}>
+                <div className="bottom-bar-badge">
                   <CartBadge count={count} />
                 </div>
               )}
             </div>
-            <div style={{ height: 10 }} />
             {textNew(item.label, { textAlign: 'center', style: { fontSize: 14, fontWeight: 'bold', color } })}
           </button>
         );

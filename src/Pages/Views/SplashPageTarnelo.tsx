@@ -16,6 +16,7 @@ import { deviceTexts, installedVersion } from '../../platform/device';
 import { exitApp } from '../../platform/exit';
 import { openExternal } from '../../platform/launcher';
 import { onForegroundPush, subscribeToTopic, type ForegroundPush } from '../../platform/push';
+import './SplashPageTarnelo.css';
 
 export const PUSH_TOPIC = 'tarn_palce';
 const NO_INTERNET = 'اینترنت خود را چک کنید';
@@ -143,14 +144,12 @@ function UpdateSheet({ state }: { state: _SplashPageTarneloState }) {
   const config = state.configFunction;
   // Read once: the sheet keeps the choice it was opened with.
   const [required] = useState(config.updateRequired);
-  const half = { flex: 1, minWidth: 0 };
   return (
-    <div dir="rtl" data-testid="update-sheet" style={{ padding: 20, overflowY: 'auto', overscrollBehavior: 'auto' }}>
-      <div style={{ fontSize: 16, fontWeight: 'bold', textAlign: 'center' }}>نسخه جدیدی از اپلیکیشن در دسترس است</div>
-      <div style={{ height: 30 }} />
+    <div className="update-sheet" dir="rtl" data-testid="update-sheet">
+      <div className="update-sheet-title">نسخه جدیدی از اپلیکیشن در دسترس است</div>
       {/* Update on the left, the way on (or out) on the right. */}
-      <div dir="ltr" style={{ display: 'flex', gap: 10 }}>
-        <div style={half}>
+      <div className="update-sheet-actions" dir="ltr">
+        <div className="update-sheet-half">
           {Constans.buttonWidgetBase(
             colors.accent,
             10,
@@ -159,7 +158,7 @@ function UpdateSheet({ state }: { state: _SplashPageTarneloState }) {
             { width: '100%' },
           )}
         </div>
-        <div style={half}>
+        <div className="update-sheet-half">
           {Constans.buttonWidgetBase(
             colors.grey,
             10,
