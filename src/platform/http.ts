@@ -1,5 +1,12 @@
 // The app's one HTTP client. Callers get the status and the body text; nothing
-// here judges an answer. No time-outs, no retries, no cookies.
+// here judges an answer. No retries, no cookies, and no time-outs unless a caller
+// asks for one.
+//
+// On a device requests go through the native HTTP plugin (cordova-plugin-advanced-http,
+// `cordova.plugin.http`), asked for the body as text: the reader then sees exactly what
+// the server wrote (`36.0` stays a real, a big integer keeps its digits), and the shop
+// server need not allow cross-origin requests. In a browser, and on a device whose
+// build lacks the plugin, the web view's own fetch.
 
 export interface RawAnswer {
   status: number;
@@ -8,37 +15,192 @@ export interface RawAnswer {
 
 export type FormFields = ReadonlyArray<readonly [string, string]>;
 
+export interface RequestOptions {
+  /** Gives up after this long; the request then fails as a transport failure. */
+  timeoutMs?: number;
+}
+
 /** Form-encodes fields in the order given (UTF-8, spaces as "+"). */
 export function encodeForm(fields: FormFields): string {
   return new URLSearchParams(fields.map(([k, v]) => [k, v])).toString();
 }
 
-async function send(url: string, init: RequestInit): Promise<RawAnswer> {
-  const res = await fetch(url, { ...init, credentials: 'omit', cache: 'no-store' });
+type Body =
+  | { kind: 'none' }
+  | { kind: 'text'; text: string; contentType: string }
+  | { kind: 'multipart'; form: FormData };
+
+interface Request {
+  method: 'get' | 'post';
+  url: string;
+  headers: Record<string, string>;
+  body: Body;
+  timeoutMs?: number;
+}
+
+// ---------------------------------------------------------------- native plugin
+
+/** The parts of `cordova.plugin.http` the app uses. */
+export interface NativeHttp {
+  sendRequest(
+    url: string,
+    options: NativeOptions,
+    success: (response: NativeResponse) => void,
+    failure: (response: NativeResponse) => void,
+  ): unknown;
+  clearCookies(): void;
+}
+
+export interface NativeOptions {
+  method: 'get' | 'post';
+  headers: Record<string, string>;
+  serializer?: 'utf8' | 'multipart';
+  /** A text for `utf8`, a FormData for `multipart`. */
+  data?: string | FormData;
+  responseType: 'text';
+  followRedirect: boolean;
+  /** Whole seconds (Android reads an integer). */
+  timeout: number;
+  connectTimeout: number;
+  readTimeout: number;
+}
+
+export interface NativeResponse {
+  /** An HTTP status, or a negative code of the plugin's own when no answer came. */
+  status: number;
+  /** The body on success. */
+  data?: string;
+  /** The body of an answer with an error status, or the plugin's message. */
+  error?: string;
+  headers?: Record<string, string>;
+  url?: string;
+}
+
+// The plugin treats 0 as "use the default" (60 s), so "none" is a day.
+const NO_TIMEOUT_S = 24 * 60 * 60;
+
+// The plugin's codes for requests that got no answer. Its own messages are not
+// passed on: they may carry the address, and with it a token.
+const NATIVE_FAILURES: Record<number, string> = {
+  [-1]: 'request failed',
+  [-2]: 'TLS failure',
+  [-3]: 'server not found',
+  [-4]: 'timed out',
+  [-5]: 'unsupported address',
+  [-6]: 'not connected',
+  [-7]: 'answer could not be read',
+  [-8]: 'aborted',
+};
+
+export class NativeHttpError extends Error {
+  override name = 'NativeHttpError';
+  constructor(readonly code: number) {
+    super(`Native request failed: ${NATIVE_FAILURES[code] ?? 'request failed'} (${code})`);
+  }
+}
+
+/** Sends one request through the plugin and turns its answer into a RawAnswer. */
+export function sendNative(http: NativeHttp, req: Request): Promise<RawAnswer> {
+  const seconds = req.timeoutMs === undefined ? NO_TIMEOUT_S : Math.max(1, Math.ceil(req.timeoutMs / 1000));
+  const options: NativeOptions = {
+    method: req.method,
+    headers: { ...req.headers },
+    responseType: 'text',
+    followRedirect: true,
+    timeout: seconds,
+    connectTimeout: seconds,
+    readTimeout: seconds,
+  };
+  if (req.body.kind === 'text') {
+    options.serializer = 'utf8';
+    options.data = req.body.text;
+    options.headers['Content-Type'] = req.body.contentType;
+  } else if (req.body.kind === 'multipart') {
+    options.serializer = 'multipart';
+    options.data = req.body.form;
+  }
+  return new Promise<RawAnswer>((resolve, reject) => {
+    // The plugin keeps cookies of its own (in local storage) and sends them back;
+    // the app uses none, so its store is emptied around every request.
+    http.clearCookies();
+    const settle = (answer: () => RawAnswer) => {
+      http.clearCookies();
+      try {
+        resolve(answer());
+      } catch (e) {
+        reject(e as Error);
+      }
+    };
+    try {
+      http.sendRequest(
+        req.url,
+        options,
+        (res) => settle(() => ({ status: res.status, body: typeof res.data === 'string' ? res.data : '' })),
+        (res) =>
+          settle(() => {
+            // An answer with an error status is still an answer: its body is in `error`.
+            if (res.status > 0) return { status: res.status, body: typeof res.error === 'string' ? res.error : '' };
+            throw new NativeHttpError(res.status);
+          }),
+      );
+    } catch (e) {
+      // The plugin refuses bad options by throwing; that too is a failed transport.
+      http.clearCookies();
+      reject(new Error(`Native request refused: ${(e as Error).message}`));
+    }
+  });
+}
+
+function nativeHttp(): NativeHttp | undefined {
+  return (globalThis as { cordova?: { plugin?: { http?: NativeHttp } } }).cordova?.plugin?.http;
+}
+
+// ---------------------------------------------------------------- fetch
+
+async function sendFetch(req: Request): Promise<RawAnswer> {
+  const init: RequestInit = {
+    method: req.method.toUpperCase(),
+    headers: { ...req.headers },
+    credentials: 'omit',
+    cache: 'no-store',
+    signal: req.timeoutMs === undefined ? undefined : AbortSignal.timeout(req.timeoutMs),
+  };
+  if (req.body.kind === 'text') {
+    init.body = req.body.text;
+    (init.headers as Record<string, string>)['Content-Type'] = req.body.contentType;
+  } else if (req.body.kind === 'multipart') {
+    // The browser sets the multipart boundary.
+    init.body = req.body.form;
+  }
+  const res = await fetch(req.url, init);
   return { status: res.status, body: await res.text() };
 }
 
-export function httpGet(url: string, headers?: Record<string, string>): Promise<RawAnswer> {
-  return send(url, { method: 'GET', headers });
+function send(req: Request): Promise<RawAnswer> {
+  const http = nativeHttp();
+  return http ? sendNative(http, req) : sendFetch(req);
+}
+
+// ---------------------------------------------------------------- requests
+
+export function httpGet(url: string, headers?: Record<string, string>, options: RequestOptions = {}): Promise<RawAnswer> {
+  return send({ method: 'get', url, headers: headers ?? {}, body: { kind: 'none' }, timeoutMs: options.timeoutMs });
 }
 
 export function httpPostForm(url: string, fields: FormFields): Promise<RawAnswer> {
-  return send(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: encodeForm(fields),
+  return send({
+    method: 'post',
+    url,
+    headers: {},
+    body: { kind: 'text', text: encodeForm(fields), contentType: 'application/x-www-form-urlencoded; charset=utf-8' },
   });
 }
 
 export function httpPostText(url: string, text: string): Promise<RawAnswer> {
-  return send(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'text/plain; charset=utf-8' },
-    body: text,
-  });
+  return send({ method: 'post', url, headers: {}, body: { kind: 'text', text, contentType: 'text/plain; charset=utf-8' } });
 }
 
-/** Multipart POST: form fields and file parts; the browser sets the boundary. */
+/** Multipart POST: form fields and file parts. */
 export function httpPostMultipart(
   url: string,
   fields: FormFields,
@@ -47,5 +209,5 @@ export function httpPostMultipart(
   const form = new FormData();
   for (const [k, v] of fields) form.append(k, v);
   for (const f of files) form.append(f.name, f.blob, f.filename);
-  return send(url, { method: 'POST', body: form });
+  return send({ method: 'post', url, headers: {}, body: { kind: 'multipart', form } });
 }
