@@ -3,7 +3,13 @@
 // its code point through this one table:
 //
 //   iconsax(0xE929, 24, '#fff')       an icon view (size in px, colour)
-//   iconsaxIcon(0xE929)               the ionicon itself, for `<IonIcon icon=...>`
+//   iconsaxIcon(0xE929)               the ionicon itself
+//   iconView(locate, { size: 26 })    a view of any ionicon
+//   iconButton('ویرایش', iconsax(0xEA2F), onEdit)   a button that shows only an icon
+//
+// Icon views are hidden from screen readers: an icon stands beside a text that says
+// the same, or inside a button whose label says what it does. A button with only an
+// icon is built with `iconButton`, which needs that label (the action's own words).
 
 import { IonIcon } from '@ionic/react';
 import {
@@ -37,7 +43,7 @@ import {
   storefrontOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { CSSProperties, ReactElement } from 'react';
+import { CSSProperties, ReactElement, ReactNode } from 'react';
 
 /** Code point in the "iconsax" font → the ionicon drawn for it. */
 export const ICONSAX: Readonly<Record<number, string>> = {
@@ -80,6 +86,24 @@ export function iconsaxIcon(code: number): string {
   return icon;
 }
 
+/** A view of an ionicon, hidden from screen readers; `size` px square, in `color` (the text colour by default). */
+export function iconView(
+  icon: string,
+  options: { size?: number; color?: string; className?: string; style?: CSSProperties; testId?: string } = {},
+): ReactElement {
+  const { size, color, className, style, testId } = options;
+  const box = size === undefined ? {} : { fontSize: size, width: size, height: size };
+  return (
+    <IonIcon
+      icon={icon}
+      aria-hidden="true"
+      className={className}
+      data-testid={testId}
+      style={{ ...box, color, flexShrink: 0, ...style }}
+    />
+  );
+}
+
 /** An icon view of a code point, `size` px square, in `color` (the text colour by default). */
 export function iconsax(code: number, size = 24, color?: string, style?: CSSProperties): ReactElement {
   return (
@@ -89,5 +113,29 @@ export function iconsax(code: number, size = 24, color?: string, style?: CSSProp
       aria-hidden="true"
       style={{ fontSize: size, width: size, height: size, color, flexShrink: 0, ...style }}
     />
+  );
+}
+
+/**
+ * A button that shows only an icon. `label` is what a screen reader says for it: the
+ * action's own words in Persian, e.g. "ویرایش".
+ */
+export function iconButton(
+  label: string,
+  icon: ReactNode,
+  onClick: () => void,
+  options: { className?: string; testId?: string; style?: CSSProperties } = {},
+): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className={options.className}
+      data-testid={options.testId}
+      style={options.style}
+      onClick={onClick}
+    >
+      {icon}
+    </button>
   );
 }

@@ -4,11 +4,11 @@
 // the shell, and `showToasts` queues toasts for it, first asked, first shown.
 
 import './constans.css';
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmark } from 'ionicons/icons';
 import { CSSProperties, ReactElement, useSyncExternalStore } from 'react';
 import { FormatError } from '../Models/strict';
 import { keyboardInset } from '../platform/keyboard';
+import { iconView } from './icons';
 import { colors } from './settings';
 
 // ---------------------------------------------------------------- digits and text
@@ -216,7 +216,7 @@ export function ToastHost() {
           style: { color: '#fff', flex: 1, minWidth: 0, fontSize: current.plain ? 15 : undefined },
         })}
         {!current.plain && (
-          <IonIcon icon={current.success ? checkmark : alertCircleOutline} style={{ color: '#fff', fontSize: 15 }} />
+          iconView(current.success ? checkmark : alertCircleOutline, { color: '#fff', style: { fontSize: 15 } })
         )}
       </div>
     </div>

@@ -83,6 +83,8 @@ interface Entry {
 }
 
 export interface OverlayOptions {
+  /** What a screen reader calls the dialog or sheet: its heading or question. */
+  label: string;
   /** A tap outside or the system back closes it (default true). */
   dismissable?: boolean;
   kind?: 'dialog' | 'sheet';
@@ -152,12 +154,17 @@ class Navigator {
   }
 
   /** Opens a modal over the page; the promise completes with the value it closes with. */
-  show<T = unknown>(render: Overlay['render'], options: OverlayOptions = {}): Promise<T | undefined> {
+  show<T = unknown>(render: Overlay['render'], options: OverlayOptions): Promise<T | undefined> {
     return new Promise((resolve) => {
       const overlay: Overlay = {
         key: nextKey++,
         render,
-        options: { dismissable: options.dismissable ?? true, kind: options.kind ?? 'dialog', radius: options.radius },
+        options: {
+          label: options.label,
+          dismissable: options.dismissable ?? true,
+          kind: options.kind ?? 'dialog',
+          radius: options.radius,
+        },
         resolve: resolve as (r: unknown) => void,
       };
       action(() => this.overlays.push(overlay))();
@@ -239,13 +246,17 @@ const LoadedPage = observer(function LoadedPage({ page, args }: { page: AnyPage;
 
 export const NavigatorHost = observer(function NavigatorHost() {
   const topKey = nav.top?.key;
+  // Under an open dialog or sheet the page can be neither read nor reached.
+  const covered = nav.overlays.length > 0;
   return (
     <>
       {nav.stack.map((e) => (
         <div
           key={e.key}
           className={`nav-page${e.key === topKey ? ' nav-page-top' : ''}`}
+          role={e.key === topKey ? 'main' : undefined}
           aria-hidden={e.key !== topKey}
+          inert={e.key !== topKey || covered}
           data-page={e.page.name}
         >
           <EntryContext.Provider value={e}>
@@ -264,7 +275,13 @@ export const NavigatorHost = observer(function NavigatorHost() {
               if (ev.target === ev.currentTarget && o.options.dismissable) close();
             }}
           >
-            <div className={`nav-${o.options.kind}`} role="dialog" aria-modal="true" style={boxRadius(o.options)}>
+            <div
+              className={`nav-${o.options.kind}`}
+              role="dialog"
+              aria-modal="true"
+              aria-label={o.options.label}
+              style={boxRadius(o.options)}
+            >
               {o.render(close)}
             </div>
           </div>

@@ -110,7 +110,7 @@ describe('navigator', () => {
     await render(<NavigatorHost />);
     await expect.element(page.getByText('محافظت شده')).toBeVisible();
 
-    const result = nav.show(() => <p>پنجره</p>, { dismissable: false });
+    const result = nav.show(() => <p>پنجره</p>, { label: 'پنجره', dismissable: false });
     nav.systemBack(end);
     await expect.element(page.getByText('پنجره')).toBeVisible();
     nav.back('done');
@@ -128,7 +128,7 @@ describe('navigator', () => {
   it('closes a dismissable dialog on a tap outside, not on a tap inside', async () => {
     nav.replaceAll(pageA);
     await render(<NavigatorHost />);
-    const closed = nav.show(() => <p>داخل</p>);
+    const closed = nav.show(() => <p>داخل</p>, { label: 'داخل' });
     await page.getByText('داخل').click();
     await expect.element(page.getByText('داخل')).toBeVisible();
     await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });

@@ -106,10 +106,10 @@ describe('builders', () => {
     const second = testPage(Second);
     await render(<NavigatorHost />);
     nav.push(second);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect.element(page.getByText('خانه')).toBeVisible();
     nav.replaceAll(second);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
     expect(nav.stack).toHaveLength(1);
   });
 

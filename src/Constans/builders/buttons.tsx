@@ -5,7 +5,7 @@ import { CartFunction } from '../../Controller/Function/CartFunction';
 import { Controller } from '../../Controller/Function/Controller';
 import { lazyFind } from '../../Controller/registry';
 import { nav } from '../../Navigation/nav';
-import { iconsax } from '../icons';
+import { iconButton, iconsax } from '../icons';
 import { colors } from '../settings';
 import { replaceFarsiNumber, textNew } from '../util_function';
 import { lessMargin, type BorderSide, type Spacing } from './layout';
@@ -17,9 +17,7 @@ export function appBarItemTarn(title: string, options: { onBacktap?: () => void 
   const onBack = options.onBacktap ?? (() => nav.back());
   return (
     <header className="app-bar" dir="rtl" data-testid="app-bar">
-      <button type="button" className="app-bar-back" aria-label="back" onClick={onBack}>
-        {iconsax(0xe929, 24, '#fff')}
-      </button>
+      {iconButton('بازگشت', iconsax(0xe929, 24, '#fff'), onBack, { className: 'app-bar-back' })}
       <div className="app-bar-title">{textNew(title, { style: { color: '#fff', fontSize: 15 } })}</div>
     </header>
   );
@@ -56,12 +54,12 @@ export function buttonWidgetBase(
   );
 }
 
-/** The bar's items, left to right, with the tab each selects. */
+/** The bar's items, right to left (the order they are read in), with the tab each selects. */
 const ITEMS = [
-  { tab: 4, label: 'پروفایل', icon: 0xeb80 },
-  { tab: 3, label: 'سبد خرید', icon: 0xe94d },
-  { tab: 2, label: 'دسته بندی', icon: 0xe9b4 },
   { tab: 1, label: 'خانه', icon: 0xeab2 },
+  { tab: 2, label: 'دسته بندی', icon: 0xe9b4 },
+  { tab: 3, label: 'سبد خرید', icon: 0xe94d },
+  { tab: 4, label: 'پروفایل', icon: 0xeb80 },
 ] as const;
 
 /** The cart badge: the entry count in a red circle, or an empty space of its size. */
@@ -96,7 +94,7 @@ const BottonNavigation = observer(function BottonNavigation() {
   const selected = controllerLookup().selectedTab;
   const count = cartLookup().cartCount;
   return (
-    <nav className="bottom-bar" dir="ltr" data-testid="bottom-bar" style={{ boxShadow: `0 0 0.5px ${colors.grey}` }}>
+    <nav className="bottom-bar" dir="rtl" data-testid="bottom-bar" style={{ boxShadow: `0 0 0.5px ${colors.grey}` }}>
       {ITEMS.map((item) => {
         const color = item.tab === selected ? colors.accent : colors.grey;
         return (

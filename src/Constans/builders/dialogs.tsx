@@ -22,5 +22,5 @@ export async function dialogAlert(onYes: () => void, message: string): Promise<v
         </button>
       </div>
     </div>
-  ));
+  ), { label: message });
 }

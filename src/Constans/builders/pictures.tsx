@@ -1,9 +1,10 @@
 // Pictures: the toman sign, the cached picture with its shimmer, the rating stars.
-import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { ReactElement, useState } from 'react';
 import { asset } from '../assets';
+import { iconView } from '../icons';
 import { settings } from '../settings';
+import { replaceFarsiNumber } from '../util_function';
 import { lessMargin, type Spacing } from './layout';
 
 /** How a picture fills its box (CSS object-fit values). */
@@ -74,15 +75,18 @@ export function imageShower(radius: number, fit: BoxFit, url: string, margin?: S
 export function rateStar(rate: number, size: number, options: { height?: number; width?: number } = {}): ReactElement {
   const { height = 20, width = 100 } = options;
   return (
-    <div className="rate-star" style={{ height, width }} data-testid="rate-star">
+    <div
+      className="rate-star"
+      style={{ height, width }}
+      data-testid="rate-star"
+      role="img"
+      aria-label={`امتیاز ${replaceFarsiNumber(String(Math.max(0, Math.min(5, rate))))} از ۵`}
+    >
       <div className="rate-star-row">
         {[0, 1, 2, 3, 4].map((i) => (
-          <IonIcon
-            key={i}
-            icon={i < rate ? star : starOutline}
-            data-filled={i < rate ? 'true' : 'false'}
-            style={{ fontSize: size, width: size, height: size, color: ORANGE, flexShrink: 0 }}
-          />
+          <span key={i} data-filled={i < rate ? 'true' : 'false'} style={{ display: 'flex' }}>
+            {iconView(i < rate ? star : starOutline, { size, color: ORANGE })}
+          </span>
         ))}
       </div>
     </div>

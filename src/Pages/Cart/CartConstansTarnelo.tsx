@@ -124,7 +124,7 @@ function deleteGroup(group: CartModelCart): void {
         </button>
       </div>
     </div>
-  ));
+  ), { label: 'آیا میخواهید حذف کنید؟' });
 }
 
 /** Takes the group to the checkout once its discounted amount reaches the seller's minimum purchase. */

@@ -47,7 +47,7 @@ export const CartListPageTarnelo = observer(function CartListPageTarnelo({ args 
   return (
     <div className="cart-page" dir="rtl" data-testid="CartListPageTarnelo">
       {Constans.appBarItemTarn('سبد خرید', { onBacktap: state._onBackPress })}
-      <main className="cart-page-body">
+      <div className="cart-page-body">
         {cart.isLoadingCart ? (
           <div className="cart-list-loading" data-testid="cart-loading">
             {PLACEHOLDERS.map((i) => (
@@ -63,7 +63,7 @@ export const CartListPageTarnelo = observer(function CartListPageTarnelo({ args 
             ))}
           </div>
         )}
-      </main>
+      </div>
     </div>
   );
 });

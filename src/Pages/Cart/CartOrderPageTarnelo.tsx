@@ -19,7 +19,7 @@ export function CartOrderPageTarnelo(_props: PageProps<CartOrderArgs>) {
   return (
     <div className="cart-page" dir="rtl" data-testid="CartOrderPageTarnelo">
       {Constans.appBarItemTarn('جزئیات سفارش')}
-      <main className="cart-page-body" />
+      <div className="cart-page-body" />
     </div>
   );
 }

@@ -2,12 +2,12 @@
 // looked up as a postal address, and the sheet names and saves it as a new address
 // or as an edit of the one the opening page chose (`AddressFunctions.editId`).
 
-import { IonIcon } from '@ionic/react';
 import { locate, location, mapOutline } from 'ionicons/icons';
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
+import { iconButton, iconView } from '../../Constans/icons';
 import { colors, settings } from '../../Constans/settings';
 import { TextController } from '../../Constans/text_controller';
 import { showToasts, singleFlight, textNew } from '../../Constans/util_function';
@@ -23,6 +23,7 @@ import { ProfileConstansTarnelo } from '../Profile/ProfileConstansTarnelo';
 import './AddAddressPageTarnelo.css';
 
 const MAX_ZOOM = 18;
+const SHEET_HEADING = 'مشخصات آدرس';
 
 /** Coordinates travel as the shortest decimal text that reads back as the same number. */
 const coordinateText = (n: number): string => String(n);
@@ -141,7 +142,7 @@ class _AddAddressPageTarneloState {
         this.closeSheet = () => close();
         return <AddressSheet state={this} />;
       },
-      { kind: 'sheet' },
+      { label: SHEET_HEADING, kind: 'sheet' },
     );
     this.closeSheet = undefined;
   });
@@ -184,8 +185,8 @@ class _AddAddressPageTarneloState {
 const AddressSheet = observer(function AddressSheet({ state }: { state: _AddAddressPageTarneloState }) {
   return (
     <div className="address-sheet" dir="rtl" data-testid="address-sheet">
-      <IonIcon icon={mapOutline} className="address-sheet-icon" style={{ color: colors.accent }} />
-      {textNew('مشخصات آدرس', { textAlign: 'center', style: { color: colors.accent, fontWeight: 700 } })}
+      {iconView(mapOutline, { className: 'address-sheet-icon', color: colors.accent })}
+      {textNew(SHEET_HEADING, { textAlign: 'center', style: { color: colors.accent, fontWeight: 700 } })}
       {Constans.textFormFieldWidgetBase(null, state.titleCon, 'عنوان آدرس', { margin: '16px 0 0' })}
       {Constans.textFormFieldWidgetBase(null, state.addressCon, 'آدرس دقیق', { margin: '12px 0 0' })}
       {Constans.buttonWidgetBase(
@@ -202,7 +203,7 @@ const AddressSheet = observer(function AddressSheet({ state }: { state: _AddAddr
 const AddressCard = observer(function AddressCard({ state }: { state: _AddAddressPageTarneloState }) {
   return (
     <div className="address-card" dir="rtl" data-testid="address-card">
-      <IonIcon icon={location} className="address-card-icon" style={{ color: colors.accent }} />
+      {iconView(location, { className: 'address-card-icon', color: colors.accent })}
       <div className="address-card-text" data-testid="address-card-text">
         {state.isLoadingAddress
           ? Constans.shimmerItem(<div className="address-card-bar" />)
@@ -239,19 +240,14 @@ export const AddAddressPageTarnelo = observer(function AddAddressPageTarnelo({ a
       <div className="add-address-body">
         <div className="add-address-map" ref={mapBox} data-testid="address-map" />
         <div className="add-address-pin">
-          <IonIcon icon={location} style={{ color: colors.failure, fontSize: 50 }} />
+          {iconView(location, { color: colors.failure, style: { fontSize: 50 } })}
         </div>
         <AddressCard state={state} />
         <div className="add-address-bottom">
-          <button
-            type="button"
-            className="add-address-locate"
-            aria-label="my location"
-            data-testid="my-location"
-            onClick={() => state.moveToDevice()}
-          >
-            <IonIcon icon={locate} style={{ color: colors.accent, fontSize: 26 }} />
-          </button>
+          {iconButton('موقعیت من', iconView(locate, { color: colors.accent, style: { fontSize: 26 } }), () => state.moveToDevice(), {
+            className: 'add-address-locate',
+            testId: 'my-location',
+          })}
           {Constans.buttonWidgetBase(
             colors.accent,
             6,

@@ -1,10 +1,9 @@
 // The profile tab, for now only the address list and sign-out.
-import { IonIcon } from '@ionic/react';
 import { chevronBackOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Constans } from '../../Constans/Constans';
-import { iconsax } from '../../Constans/icons';
+import { iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
 import { singleFlight, textNew } from '../../Constans/util_function';
 import { Controller } from '../../Controller/Function/Controller';
@@ -31,7 +30,7 @@ function profileItem(title: string, icon: number, onTap: () => void, testId: str
     <button type="button" className="profile-item" onClick={onTap} data-testid={testId}>
       {iconsax(icon, 22, colors.primary)}
       <span className="profile-item-title">{textNew(title)}</span>
-      <IonIcon icon={chevronBackOutline} className="profile-item-chevron" style={{ color: colors.primary }} />
+      {iconView(chevronBackOutline, { className: 'profile-item-chevron', color: colors.primary })}
     </button>
   );
 }

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import 'swiper/swiper-bundle.css';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { asset } from '../../Constans/assets';
+import { iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
 import { nav, type PageProps } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
@@ -94,16 +94,25 @@ export function IntroductionPageTarnelo(_props: PageProps) {
           </SwiperSlide>
         ))}
       </Swiper>
-      <div dir="ltr" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px 16px' }}>
-        <button
-          type="button"
-          style={{ ...control, ...bold, visibility: onLast ? 'hidden' : 'visible' }}
-          disabled={onLast}
-          onClick={() => moveTo(LAST)}
-        >
-          رد شدن
-        </button>
-        <div style={{ display: 'flex', gap: 6 }}>
+      {/* Seen left to right: skip, the dots, next (or done); read from the right. */}
+      <div dir="rtl" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px 16px' }}>
+        {onLast ? (
+          <button type="button" style={{ ...control, ...bold, color: colors.accent }} onClick={done}>
+            ورود
+          </button>
+        ) : (
+          <button
+            type="button"
+            dir="ltr"
+            style={{ ...control, ...bold, color: colors.accent, display: 'flex', alignItems: 'center', gap: 4 }}
+            onClick={next}
+          >
+            بعدی
+            {/* Forward in a right-to-left flow points left. */}
+            {iconView(arrowBack, { color: colors.accent, style: { fontSize: 20 } })}
+          </button>
+        )}
+        <div dir="ltr" style={{ display: 'flex', gap: 6 }}>
           {PAGES.map((p, i) => (
             <span
               key={p.picture}
@@ -120,21 +129,14 @@ export function IntroductionPageTarnelo(_props: PageProps) {
             />
           ))}
         </div>
-        {onLast ? (
-          <button type="button" style={{ ...control, ...bold, color: colors.accent }} onClick={done}>
-            ورود
-          </button>
-        ) : (
-          <button
-            type="button"
-            style={{ ...control, ...bold, color: colors.accent, display: 'flex', alignItems: 'center', gap: 4 }}
-            onClick={next}
-          >
-            بعدی
-            {/* Forward in a right-to-left flow points left. */}
-            <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 20, color: colors.accent }} />
-          </button>
-        )}
+        <button
+          type="button"
+          style={{ ...control, ...bold, visibility: onLast ? 'hidden' : 'visible' }}
+          disabled={onLast}
+          onClick={() => moveTo(LAST)}
+        >
+          رد شدن
+        </button>
       </div>
     </div>
   );

@@ -21,6 +21,7 @@ import './SplashPageTarnelo.css';
 export const PUSH_TOPIC = 'tarn_palce';
 const NO_INTERNET = 'اینترنت خود را چک کنید';
 const NOT_A_PHONE = 'current device is not android or ios';
+const UPDATE_HEADING = 'نسخه جدیدی از اپلیکیشن در دسترس است';
 
 /** One identifier per push, the same for every listener that sees it. */
 export function pushNoticeId(push: ForegroundPush): number {
@@ -121,7 +122,7 @@ class _SplashPageTarneloState {
   }
 
   updateBottomSheet(): void {
-    void nav.show(() => <UpdateSheet state={this} />, { dismissable: false, kind: 'sheet', radius: 20 });
+    void nav.show(() => <UpdateSheet state={this} />, { label: UPDATE_HEADING, dismissable: false, kind: 'sheet', radius: 20 });
   }
 
   /** A second "ادامه" while the sign-in check runs is ignored: it would check and navigate twice. */
@@ -146,24 +147,24 @@ function UpdateSheet({ state }: { state: _SplashPageTarneloState }) {
   const [required] = useState(config.updateRequired);
   return (
     <div className="update-sheet" dir="rtl" data-testid="update-sheet">
-      <div className="update-sheet-title">نسخه جدیدی از اپلیکیشن در دسترس است</div>
-      {/* Update on the left, the way on (or out) on the right. */}
-      <div className="update-sheet-actions" dir="ltr">
-        <div className="update-sheet-half">
-          {Constans.buttonWidgetBase(
-            colors.accent,
-            10,
-            () => void openExternal(config.downloadLink, ['https:', 'http:']),
-            <span style={{ color: '#fff' }}>بروزرسانی</span>,
-            { width: '100%' },
-          )}
-        </div>
+      <div className="update-sheet-title">{UPDATE_HEADING}</div>
+      {/* The way on (or out) on the right, update on the left. */}
+      <div className="update-sheet-actions" dir="rtl">
         <div className="update-sheet-half">
           {Constans.buttonWidgetBase(
             colors.grey,
             10,
             required ? exitApp : () => void state.checkSession(),
             <span style={{ color: '#000' }}>{required ? 'بستن' : 'ادامه'}</span>,
+            { width: '100%' },
+          )}
+        </div>
+        <div className="update-sheet-half">
+          {Constans.buttonWidgetBase(
+            colors.accent,
+            10,
+            () => void openExternal(config.downloadLink, ['https:', 'http:']),
+            <span style={{ color: '#fff' }}>بروزرسانی</span>,
             { width: '100%' },
           )}
         </div>

@@ -1,7 +1,7 @@
 // The card of one saved address in the address list.
-import { IonIcon } from '@ionic/react';
 import { createOutline, mapOutline, trashOutline } from 'ionicons/icons';
 import { ReactElement } from 'react';
+import { iconButton, iconView } from '../../../Constans/icons';
 import { colors } from '../../../Constans/settings';
 import type { AddressModelPost } from '../../../Models/AddressModel';
 import './AddressConstansTarnelo.css';
@@ -15,16 +15,12 @@ export class AddressConstansTarnelo {
       <div className="address-item" dir="rtl" key={item.id} data-testid="address-item">
         <div className="address-item-title" style={{ color: colors.primary }}>
           <span>{item.title}</span>
-          <IonIcon icon={mapOutline} />
+          {iconView(mapOutline)}
         </div>
         <div className="address-item-address">{item.address}</div>
         <div className="address-item-actions">
-          <button type="button" aria-label="edit" data-testid="address-edit" onClick={onEdit}>
-            <IonIcon icon={createOutline} style={{ color: GREY }} />
-          </button>
-          <button type="button" aria-label="delete" data-testid="address-delete" onClick={onDelete}>
-            <IonIcon icon={trashOutline} style={{ color: colors.failure }} />
-          </button>
+          {iconButton('ویرایش', iconView(createOutline, { color: GREY }), onEdit, { testId: 'address-edit' })}
+          {iconButton('حذف', iconView(trashOutline, { color: colors.failure }), onDelete, { testId: 'address-delete' })}
         </div>
       </div>
     );

@@ -1,0 +1,116 @@
+// Every page, sheet and dialog built so far, as a screen-reader user meets it.
+import '../../src/theme/app.css';
+import { configure } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { cdp, page } from 'vitest/browser';
+import { SAMPLE_USER } from '../../server/state';
+import { ToastHost } from '../../src/Constans/util_function';
+import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions';
+import { Controller } from '../../src/Controller/Function/Controller';
+import { find } from '../../src/Controller/registry';
+import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { pages } from '../../src/Navigation/pages';
+import { expectAccessible } from '../accessibility';
+import { freshControllers, openShop, ShopSession } from '../support';
+
+configure({ enforceActions: 'never' });
+
+let shop: ShopSession;
+
+beforeEach(async () => {
+  shop = await openShop();
+  freshControllers();
+  nav.reset();
+  const { targetInfo } = (await cdp().send('Target.getTargetInfo')) as { targetInfo: { browserContextId: string } };
+  await cdp().send('Browser.grantPermissions', { permissions: ['geolocation'], browserContextId: targetInfo.browserContextId });
+  await cdp().send('Emulation.setGeolocationOverride', { latitude: 36.2972, longitude: 59.6067, accuracy: 5 });
+  await render(
+    <>
+      <NavigatorHost />
+      <ToastHost />
+    </>,
+  );
+});
+
+const shown = (testId: string) => expect.element(page.getByTestId(testId)).toBeVisible();
+const signedIn = () => (find(Controller).token = SAMPLE_USER.token);
+
+describe('accessibility', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the splash page', async () => {
+      nav.replaceAll(pages.SplashPageTarnelo);
+      await shown('SplashPageTarnelo');
+    }],
+    ['the splash page offline', async () => {
+      await shop.fail({ path: 'reachability', unreachable: true });
+      nav.replaceAll(pages.SplashPageTarnelo);
+      await shown('offline-notice');
+    }],
+    ['the update sheet', async () => {
+      await shop.set({ version: { version: '9.0.0', update_required: true } });
+      nav.replaceAll(pages.SplashPageTarnelo);
+      await expect.element(page.getByTestId('update-sheet'), { timeout: 5000 }).toBeVisible();
+    }],
+    ['the introduction pages', async () => {
+      nav.replaceAll(pages.IntroductionPageTarnelo);
+      await shown('IntroductionPageTarnelo');
+    }],
+    ...[1, 2, 3, 4].map((tab): [string, () => Promise<void>] => [`the main page on tab ${tab}`, async () => {
+      find(Controller).selectedTab = tab;
+      nav.replaceAll(pages.MainPageTarnelo);
+      await shown('bottom-bar');
+    }]),
+    ['the sign-out question', async () => {
+      find(Controller).selectedTab = 4;
+      nav.replaceAll(pages.MainPageTarnelo);
+      await page.getByTestId('profile-sign-out').click();
+      await shown('dialog-alert');
+    }],
+    ['the mobile-number page', async () => {
+      nav.replaceAll(pages.LoginPageTarnelo);
+      await shown('LoginPageTarnelo');
+    }],
+    ['the code page', async () => {
+      nav.replaceAll(pages.VerificationPageTarnelo, { phone: '09120000001' });
+      await shown('VerificationPageTarnelo');
+    }],
+    ['the registration page', async () => {
+      nav.replaceAll(pages.RegisterPageTarnelo, { phoneNumber: '09120000009', codeNumber: '1234' });
+      await shown('RegisterPageTarnelo');
+    }],
+    ['the address list', async () => {
+      signedIn();
+      nav.replaceAll(pages.AddressListPageTarnelo);
+      await expect.element(page.getByTestId('address-item').first()).toBeVisible();
+    }],
+    ['the delete question', async () => {
+      signedIn();
+      nav.replaceAll(pages.AddressListPageTarnelo);
+      await page.getByTestId('address-delete').first().click();
+      await shown('dialog-alert');
+    }],
+    ['the map picker', async () => {
+      signedIn();
+      Object.assign(find(AddressFunctions), { editId: 2, title: 'محل کار', address: 'خیابان نمونه', lat: '36.2817', long: '59.6103' });
+      nav.replaceAll(pages.AddressListPageTarnelo);
+      nav.push(pages.AddAddressPageTarnelo, { first: false });
+      await expect.element(page.getByTestId('address-card-text')).not.toHaveTextContent('');
+      await expect.poll(() => document.querySelector('.leaflet-tile-loaded'), { timeout: 5000 }).not.toBeNull();
+    }],
+    ['the address sheet', async () => {
+      signedIn();
+      nav.replaceAll(pages.AddAddressPageTarnelo, { first: true });
+      await page.getByRole('button', { name: 'تایید آدرس' }).click();
+      await shown('address-sheet');
+    }],
+    ['a toast', async () => {
+      nav.replaceAll(pages.LoginPageTarnelo);
+      await page.getByText('دریافت کد').click();
+      await shown('toast');
+    }],
+  ])('%s has no serious finding', async (_name, show) => {
+    await show();
+    await expectAccessible();
+  });
+});
