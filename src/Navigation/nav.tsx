@@ -6,7 +6,7 @@
 // its code loads when it is first shown, and the arguments it declares are checked
 // where it is pushed.
 
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ComponentType, createContext, CSSProperties, ReactNode, useContext, useEffect, useRef } from 'react';
 
@@ -205,20 +205,43 @@ export const nav = new Navigator();
 
 const EntryContext = createContext<Entry | undefined>(undefined);
 
-/** Takes over the system back action while this page is shown. */
-export function useBackHandler(handler: () => void): void {
+/** This page's stack entry and a ref that always calls the latest given handler. */
+function useEntryHandler(handler: () => void): [Entry | undefined, { current: () => void }] {
   const entry = useContext(EntryContext);
   const ref = useRef(handler);
   useEffect(() => {
     ref.current = handler;
   });
+  return [entry, ref];
+}
+
+/** Takes over the system back action while this page is shown. */
+export function useBackHandler(handler: () => void): void {
+  const [entry, ref] = useEntryHandler(handler);
   useEffect(() => {
     if (!entry) return;
     entry.backHandler = () => ref.current();
     return () => {
       entry.backHandler = undefined;
     };
-  }, [entry]);
+  }, [entry, ref]);
+}
+
+/**
+ * Runs `handler` each time this page is on top again after a page pushed over it has
+ * gone (not when it is first shown), so it can read again what that page may have changed.
+ */
+export function useOnReturn(handler: () => void): void {
+  const [entry, ref] = useEntryHandler(handler);
+  useEffect(() => {
+    if (!entry) return;
+    return reaction(
+      () => nav.top === entry,
+      (onTop) => {
+        if (onTop) ref.current();
+      },
+    );
+  }, [entry, ref]);
 }
 
 function boxRadius({ kind, radius }: Overlay['options']): CSSProperties | undefined {

@@ -17,4 +17,5 @@ export const pages = {
   CartOrderPageTarnelo: definePage(() => import('../Pages/Cart/CartOrderPageTarnelo'), 'CartOrderPageTarnelo'),
   ProfilePageTarnelo: definePage(() => import('../Pages/Profile/ProfilePageTarnelo'), 'ProfilePageTarnelo'),
   AddressListPageTarnelo: definePage(() => import('../Pages/Profile/Address/AddressListPageTarnelo'), 'AddressListPageTarnelo'),
+  StoreInformationPageTarnelo: definePage(() => import('../Pages/HomeTab/Store/StoreInformationPageTarnelo'), 'StoreInformationPageTarnelo'),
 };

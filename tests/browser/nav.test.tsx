@@ -2,7 +2,7 @@ import '../../src/theme/app.css';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { definePage, nav, NavigatorHost, PageProps, useBackHandler } from '../../src/Navigation/nav';
+import { definePage, nav, NavigatorHost, PageProps, useBackHandler, useOnReturn } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { testPage } from '../support';
 
@@ -17,7 +17,13 @@ function Guarded() {
   useBackHandler(() => backs++);
   return <p>محافظت شده</p>;
 }
+let returns = 0;
+function Returning() {
+  useOnReturn(() => returns++);
+  return <p>بازگشتی</p>;
+}
 const pageA = testPage(A);
+const returning = testPage(Returning);
 const pageB = testPage(B);
 const guarded = testPage(Guarded);
 
@@ -38,6 +44,24 @@ describe('navigator', () => {
     await expect.element(page.getByText('صفحه الف')).toBeVisible();
     nav.back();
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it('tells a page each time it is on top again, not when first shown', async () => {
+    returns = 0;
+    nav.replaceAll(returning);
+    await render(<NavigatorHost />);
+    await expect.element(page.getByText('بازگشتی')).toBeVisible();
+    nav.push(pageA);
+    nav.push(pageB, { id: 1 });
+    await expect.element(page.getByText('صفحه ب 1')).toBeVisible();
+    nav.back();
+    expect(returns).toBe(0);
+    nav.back();
+    await expect.element(page.getByText('بازگشتی')).toBeVisible();
+    expect(returns).toBe(1);
+    nav.push(pageA);
+    nav.back();
+    expect(returns).toBe(2);
   });
 
   it('replaces the current page and the whole stack', async () => {
