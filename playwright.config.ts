@@ -29,7 +29,7 @@ export default defineConfig({
     {
       // A build that lets each test choose its own shop-server session.
       command: `node_modules/.bin/vite build --outDir dist-e2e --emptyOutDir && node_modules/.bin/vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --bypass-lock`,
-      env: { VITE_E2E: '1' },
+      env: { VITE_E2E: '1', VITE_LOCAL_SHOP_PORT: String(SHOP_PORT) },
       url: `http://127.0.0.1:${APP_PORT}`,
       timeout: 180_000,
       reuseExistingServer: false,

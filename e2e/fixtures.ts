@@ -6,7 +6,24 @@ export type ShopSession = Awaited<ReturnType<typeof createSession>>;
 
 const SHOP_URL = `http://127.0.0.1:${process.env.E2E_SHOP_PORT ?? 8791}`;
 
-export const test = base.extend<{ shop: ShopSession }>({
+type Violations = { __policyViolations__?: string[] };
+
+export const test = base.extend<{ shop: ShopSession; policyKept: void }>({
+  // The journeys run the built page with its Content-Security-Policy: whatever the
+  // policy blocked during a journey fails it.
+  policyKept: [
+    async ({ page }, use) => {
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as Violations).__policyViolations__ = seen;
+        document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+      });
+      await use();
+      const seen = await page.evaluate(() => (window as Violations).__policyViolations__ ?? []).catch(() => []);
+      expect(seen, 'blocked by the Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   shop: async ({ page }, provide) => {
     const shop = await createSession(SHOP_URL);
     await page.addInitScript((s) => {

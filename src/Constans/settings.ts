@@ -1,17 +1,17 @@
 // Every deployment setting of the app, read once from the build-time VITE_* variables.
-// The defaults point at the local shop server that `npm start` runs beside the app;
-// no real key lives here.
+// The defaults point at the local shop server that `npm start` runs beside the app
+// (a release build refuses to use them, see settings_build.ts); no real key lives here.
 
-const env = import.meta.env;
+import { neededValues, type Env } from './settings_build';
+
+const env = import.meta.env as Env;
 
 function text(name: string, fallback: string): string {
   const v = env[name];
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
-// `npm start` tells the app which port its local shop server listens on.
-const LOCAL_ORIGIN = `http://127.0.0.1:${text('VITE_LOCAL_SHOP_PORT', '8787')}`;
-const LOCAL = LOCAL_ORIGIN + '/';
+const needed = neededValues(env);
 
 export interface Settings {
   /** Shop server address prefix; ends in "/api/". */
@@ -43,16 +43,16 @@ export interface Settings {
 }
 
 export const settings: Settings = {
-  apiPrefix: text('VITE_API_PREFIX', LOCAL + 'api/'),
-  geocodePrefix: text('VITE_GEOCODE_PREFIX', LOCAL + 'geo/'),
-  geocodeKey: text('VITE_GEOCODE_KEY', 'local-geocode-key'),
-  tileServiceUrl: text('VITE_TILE_SERVICE_URL', LOCAL_ORIGIN),
-  tileAccount: text('VITE_TILE_ACCOUNT', 'local'),
-  tileStyle: text('VITE_TILE_STYLE', 'streets'),
-  tileToken: text('VITE_TILE_TOKEN', 'local-tile-token'),
-  reachabilityUrl: text('VITE_REACHABILITY_URL', LOCAL + 'reachability'),
+  apiPrefix: needed.VITE_API_PREFIX,
+  geocodePrefix: needed.VITE_GEOCODE_PREFIX,
+  geocodeKey: needed.VITE_GEOCODE_KEY,
+  tileServiceUrl: needed.VITE_TILE_SERVICE_URL,
+  tileAccount: needed.VITE_TILE_ACCOUNT,
+  tileStyle: needed.VITE_TILE_STYLE,
+  tileToken: needed.VITE_TILE_TOKEN,
+  reachabilityUrl: needed.VITE_REACHABILITY_URL,
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
-  defaultPicture: text('VITE_DEFAULT_PICTURE', LOCAL + 'media/default.png'),
+  defaultPicture: needed.VITE_DEFAULT_PICTURE,
   firebaseConfig: text('VITE_FIREBASE_CONFIG', ''),
   firebaseVapidKey: text('VITE_FIREBASE_VAPID_KEY', ''),
   reportAppName: 'Pelsworth',
