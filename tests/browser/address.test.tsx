@@ -13,6 +13,8 @@ import { pages } from '../../src/Navigation/pages';
 import { freshControllers, openShop, settle, ShopSession } from '../support';
 
 const HERE = { lat: 36.2972, long: 59.6067 };
+/** The saved text of the sample user's address "محل کار" (id 2). */
+const SAVED = 'مشهد، خیابان امام رضا، امام رضا ۵، ساختمان نگین، طبقه سوم';
 
 let shop: ShopSession;
 
@@ -39,6 +41,21 @@ async function refuseDevicePosition() {
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const lookups = async () => (await requests('geo/fast-reverse')).map((r) => Object.fromEntries(r.query));
 const topPage = () => nav.top?.page;
+
+/** A slow drag across the map by `dx` pixels, released at rest (no fling). */
+async function dragMap(dx: number) {
+  const el = page.getByTestId('address-map').element() as HTMLElement;
+  const r = el.getBoundingClientRect();
+  const at = (x: number) => ({ clientX: x, clientY: r.top + r.height / 2, bubbles: true, button: 0, buttons: 1 });
+  const x0 = r.left + r.width / 2;
+  el.dispatchEvent(new MouseEvent('mousedown', at(x0)));
+  for (let i = 1; i <= 8; i++) {
+    el.dispatchEvent(new MouseEvent('mousemove', at(x0 + (dx * i) / 8)));
+    await new Promise((res) => requestAnimationFrame(res));
+  }
+  await settle(300);
+  el.dispatchEvent(new MouseEvent('mouseup', at(x0 + dx)));
+}
 
 const field = (label: string) => page.getByLabelText(label);
 const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -142,6 +159,16 @@ describe('map picker, first address after registration', () => {
     expect(await requests('address/add')).toHaveLength(1);
   });
 
+  it('an answer that comes while the sheet is open leaves the typed address as it is', async () => {
+    await shop.fail({ path: 'geo/fast-reverse', body: '{"postal_address":"پاسخ دیر"}', delayMs: 1000, times: 1 });
+    nav.replaceAll(pages.AddAddressPageTarnelo, { first: true });
+    await expect.poll(async () => (await lookups()).length).toBe(1); // its answer is held back
+    await button('تایید آدرس').click();
+    await field('آدرس دقیق').fill('کوچه سوم، پلاک ۸');
+    await expect.element(card()).toHaveTextContent('پاسخ دیر', { timeout: 3000 } as never);
+    expect(field('آدرس دقیق').element()).toHaveValue('کوچه سوم، پلاک ۸');
+  });
+
   it('shows the answer of the latest lookup when an earlier one comes back last', async () => {
     await shop.fail({ path: 'geo/fast-reverse', body: '{"postal_address":"پاسخ دیر"}', delayMs: 1200, times: 1 });
     nav.replaceAll(pages.AddAddressPageTarnelo, { first: true });
@@ -169,13 +196,12 @@ describe('address list', () => {
     await cardOf('محل کار').getByTestId('address-edit').click();
     await expect.element(page.getByText('ویرایش آدرس')).toBeVisible();
 
-    // The saved point is looked up and its text replaces the saved address.
-    const looked = postalAddressOf(36.2817, 59.6103);
-    await expect.element(card()).toHaveTextContent(looked);
+    // The card names the saved point; the field keeps the address as it was saved.
+    await expect.element(card()).toHaveTextContent(postalAddressOf(36.2817, 59.6103));
     expect((await lookups()).at(-1)).toMatchObject({ lat: '36.2817', lon: '59.6103' });
     await button('تایید آدرس').click();
     await expect.element(field('عنوان آدرس')).toHaveValue('محل کار');
-    await expect.element(field('آدرس دقیق')).toHaveValue(looked);
+    await expect.element(field('آدرس دقیق')).toHaveValue(SAVED);
     await field('عنوان آدرس').fill('دفتر');
     await button('ویرایش').click();
 
@@ -187,11 +213,30 @@ describe('address list', () => {
       ['token', SAMPLE_USER.token],
       ['id', '2'],
       ['title', 'دفتر'],
-      ['address', looked],
+      ['address', SAVED],
       ['lat', '36.2817'],
       ['long', '59.6103'],
     ]);
     expect(await requests('address')).toHaveLength(2);
+  });
+
+  it('an edit takes the looked-up address once the user has moved the map', async () => {
+    await openList();
+    await cardOf('محل کار').getByTestId('address-edit').click();
+    await expect.element(card()).toHaveTextContent(postalAddressOf(36.2817, 59.6103));
+    await button('تایید آدرس').click();
+    await expect.element(field('آدرس دقیق')).toHaveValue(SAVED);
+    nav.back();
+    await expect.element(page.getByTestId('address-sheet')).not.toBeInTheDocument();
+
+    await dragMap(-120);
+    await expect.poll(async () => (await lookups()).length).toBe(2);
+    const moved = (await lookups())[1];
+    const looked = postalAddressOf(Number(moved.lat), Number(moved.lon));
+    expect(looked).not.toBe(postalAddressOf(36.2817, 59.6103));
+    await expect.element(card()).toHaveTextContent(looked);
+    await button('تایید آدرس').click();
+    await expect.element(field('آدرس دقیق')).toHaveValue(looked);
   });
 
   it('a double-tap zoom moves the point to save but starts no lookup', async () => {

@@ -48,13 +48,18 @@ class _AddAddressPageTarneloState {
   isLoadingAddress = true;
   /** The latest lookup failed; the card says so, the address field keeps its text. */
   lookupFailed = false;
+  /** The card's text: the postal address the latest lookup found for the point. */
+  lookupText = '';
   map: MapView | undefined;
   private lookups = 0;
+  /** Sheets opened so far: once the user has had the field before them, lookups leave it alone. */
+  private sheets = 0;
+  private sheetOpen = false;
   private gone = false;
   private closeSheet: (() => void) | undefined;
 
   constructor(readonly first: boolean) {
-    makeObservable(this, { isLoadingAddress: observable, lookupFailed: observable });
+    makeObservable(this, { isLoadingAddress: observable, lookupFailed: observable, lookupText: observable });
     // The first address of a new user is always added, whatever an earlier edit left here.
     if (first) this.addressFunctions.editId = 0;
   }
@@ -74,7 +79,8 @@ class _AddAddressPageTarneloState {
       this.addressCon.text = af.address;
       this.titleCon.text = af.title;
       this.map?.moveTo(this.center, settings.mapCenter.zoom);
-      this._getAddress();
+      // The card names the saved point; the field keeps the address as the user wrote it.
+      this._getAddress(false);
     }
     return () => {
       this.gone = true;
@@ -115,9 +121,14 @@ class _AddAddressPageTarneloState {
     this._getAddress();
   }
 
-  /** Looks up the point under the pin; only the latest lookup's answer is shown. */
-  _getAddress(): void {
+  /**
+   * Looks up the point under the pin; only the latest lookup's answer is shown. The
+   * answer also fills the address field (`fill`), unless the sheet has been opened
+   * since the lookup started: what the user typed there stays.
+   */
+  _getAddress(fill = true): void {
     const mine = ++this.lookups;
+    const sheets = this.sheets;
     this.isLoadingAddress = true;
     const done = (text: string | undefined) => {
       if (this.gone || mine !== this.lookups) return;
@@ -125,7 +136,8 @@ class _AddAddressPageTarneloState {
         this.lookupFailed = true;
       } else {
         this.lookupFailed = false;
-        this.addressCon.text = text;
+        this.lookupText = text;
+        if (fill && !this.sheetOpen && sheets === this.sheets) this.addressCon.text = text;
       }
       this.isLoadingAddress = false;
     };
@@ -137,6 +149,8 @@ class _AddAddressPageTarneloState {
 
   /** Opens the sheet; completes when it has closed, so a repeated tap while it is open (a quick double tap) is ignored. */
   readonly addAddressBottomSheet = singleFlight(async (): Promise<void> => {
+    this.sheets++;
+    this.sheetOpen = true;
     await nav.show(
       (close) => {
         this.closeSheet = () => close();
@@ -144,6 +158,7 @@ class _AddAddressPageTarneloState {
       },
       { label: SHEET_HEADING, kind: 'sheet' },
     );
+    this.sheetOpen = false;
     this.closeSheet = undefined;
   });
 
@@ -207,7 +222,7 @@ const AddressCard = observer(function AddressCard({ state }: { state: _AddAddres
       <div className="address-card-text" data-testid="address-card-text">
         {state.isLoadingAddress
           ? Constans.shimmerItem(<div className="address-card-bar" />)
-          : textNew(state.lookupFailed ? MAP_SERVER_ERROR : state.addressCon.text, {
+          : textNew(state.lookupFailed ? MAP_SERVER_ERROR : state.lookupText, {
               textAlign: 'right',
               maxLines: 3,
               overflow: 'ellipsis',
