@@ -27,8 +27,17 @@ export interface User {
   inventory: number;
   available: number;
   blocked: number;
+  /** Picture name under /media/; "" = no picture. */
   pic: string;
   addresses: Address[];
+  bankAccounts: BankAccount[];
+}
+
+export interface BankAccount {
+  id: number;
+  bankTitle: string;
+  /** A card or sheba number as the user typed it. */
+  bankNumber: string;
 }
 
 export interface Verification {
@@ -45,6 +54,19 @@ export const SAMPLE_USER = {
   token: 'sample-token-1',
   inviteCode: 'INV1001',
 } as const;
+
+/** The rest of the sample user's profile. */
+const SAMPLE_PROFILE = {
+  email: 'sample.user@example.com',
+  inventory: 250000,
+  available: 180000,
+  blocked: 70000,
+  pic: 'user-1',
+  bankAccounts: [
+    { id: 1, bankTitle: 'حساب ملت', bankNumber: '6104337812345678' },
+    { id: 2, bankTitle: 'شبا پاسارگاد', bankNumber: 'IR120570000000123456789012' },
+  ],
+};
 
 const SAMPLE_ADDRESSES: AddressSeed[] = [
   {
@@ -102,7 +124,7 @@ export class SessionState {
   private extras = new Map<string, unknown>();
 
   constructor() {
-    this.upsertUser({ ...SAMPLE_USER, addresses: SAMPLE_ADDRESSES });
+    Object.assign(this.upsertUser({ ...SAMPLE_USER, addresses: SAMPLE_ADDRESSES }), SAMPLE_PROFILE);
   }
 
   /** State that another group of endpoints keeps in the same session, made on first use. */
@@ -137,6 +159,7 @@ export class SessionState {
         blocked: 0,
         pic: '',
         addresses: [],
+        bankAccounts: [],
       };
       this.users.push(user);
     }

@@ -1,6 +1,6 @@
 // Account and shell endpoints: update check, sign-in by SMS code, registration,
 // the signed-in user's profile and saved addresses, and error reports.
-import { ok, param, refuse, signedIn, tokenUser, type RouteTable, type ShopRequest } from '../router';
+import { mediaUrl, ok, param, refuse, signedIn, tokenUser, type RouteTable, type ShopRequest } from '../router';
 import type { SessionState, User } from '../state';
 
 const MOBILE = /^09\d{9}$/;
@@ -114,7 +114,7 @@ export const accountRoutes: RouteTable = {
     return ok();
   },
 
-  profile: signedIn((_req, state, u) =>
+  profile: signedIn((req, state, u) =>
     ok({
       post: [
         {
@@ -132,10 +132,10 @@ export const accountRoutes: RouteTable = {
           inventory: u.inventory,
           blocked: u.blocked,
           available: u.available,
-          pic: u.pic,
+          pic: u.pic === '' ? '' : mediaUrl(req, u.pic),
         },
       ],
-      bankAccount: [],
+      bankAccount: u.bankAccounts.map((b) => ({ ...b })),
       tell: '05138001234',
     }),
   ),

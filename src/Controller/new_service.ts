@@ -119,3 +119,7 @@ export const showProduct = (id: string, token: string) =>
   ]);
 
 export const getSliders = (token: string) => getJson('slider', token);
+
+// Profile endpoints.
+
+export const getProfile = (token: string) => postForm('profile', [['token', token]]);
