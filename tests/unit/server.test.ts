@@ -393,7 +393,8 @@ describe('profile answer', () => {
   it('answers the profile with the signed-in user', async () => {
     const shop = await createSession(server.url);
     const profile = await api(shop, 'profile', [['token', 'sample-token-1']]);
-    expect(profile).toMatchObject({ error: false, bankAccount: [], tell: expect.any(String) });
+    expect(profile).toMatchObject({ error: false, tell: expect.any(String) });
+    expect((profile.bankAccount as unknown[]).length).toBeGreaterThan(0);
     const [user] = profile.post as Array<Record<string, unknown>>;
     const ints = ['id', 'status', 'invitedCount', 'inventory', 'blocked', 'available'];
     const texts = ['user', 'name', 'tell', 'cell', 'email', 'address', 'firebaseToken', 'inviteCode', 'pic'];
