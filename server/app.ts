@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { fastReverseAnswer } from './geocode';
 import { writeJson } from './json';
+import { paymentPage } from './payment';
 import { mediaPng, tilePng } from './pictures';
 import type { Knobs, Pairs } from './protocol';
 import { findRoute, type Answer, type ShopRequest } from './router';
@@ -191,6 +192,7 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
       return handler ? handler(shopReq, session.state) : notFound();
     }
     if (route === '/reachability') return noContent;
+    if (route.startsWith('/pay/')) return paymentPage(shopReq, session.state, route);
     if (route === '/geo/fast-reverse') {
       if (shopReq.headers['x-api-key'] !== geocodeKey) return json({ message: 'Unauthorized' }, 401);
       const lat = Number(url.searchParams.get('lat'));
@@ -249,7 +251,7 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
       contentType,
     });
     if (read.tooLarge) return send(res, json({ message: 'Payload Too Large' }, 413));
-    const shopReq: ShopRequest = { method, path, query: [...query], fields: [...fields], headers: { ...headers }, body, contentType };
+    const shopReq: ShopRequest = { method, path, query: [...query], fields: [...fields], headers: { ...headers }, body, contentType, base: m ? `/s/${m[1]}` : '' };
 
     const rule = session.takeRule(path);
     if (rule?.delayMs) await sleep(rule.delayMs);

@@ -54,6 +54,10 @@ export interface UserSeed {
   inviteCode?: string;
   /** Replaces the user's saved addresses. */
   addresses?: AddressSeed[];
+  /** Wallet credit, whole toman; what may be withdrawn is kept at most this. */
+  inventory?: number;
+  /** What may be withdrawn, whole toman. */
+  available?: number;
 }
 
 export interface VersionInfo {

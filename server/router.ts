@@ -14,6 +14,8 @@ export interface ShopRequest {
   body: string;
   headers: Record<string, string>;
   contentType: string;
+  /** The session prefix the request came under ("/s/<id>"), "" for the default session. */
+  base: string;
 }
 
 /** A JSON answer (written with reals kept as reals), or raw bytes. */

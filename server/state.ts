@@ -166,6 +166,11 @@ export class SessionState {
     if (seed.name !== undefined) user.name = seed.name;
     if (seed.inviteCode !== undefined) user.inviteCode = seed.inviteCode;
     if (seed.token !== undefined) this.tokens.set(seed.token, user.id);
+    if (seed.inventory !== undefined) {
+      user.inventory = seed.inventory;
+      user.available = Math.min(user.available, seed.inventory);
+    }
+    if (seed.available !== undefined) user.available = seed.available;
     if (seed.addresses) user.addresses = seed.addresses.map((a) => this.makeAddress(a));
     return user;
   }

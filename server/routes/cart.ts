@@ -70,16 +70,21 @@ function line(req: ShopRequest, { product: p, qty }: Line) {
   };
 }
 
-function addressFor(s: Seller, a: Address, lat: string, long: string) {
-  const at = pointOf(a.lat, a.long);
+/** The seller's courier price to a point (decimal texts): the base price and so much per km; the base alone without a point. */
+export function shippingTo(s: Seller, lat: string, long: string): number {
+  const at = pointOf(lat, long);
   const km = at ? distanceKm(s, at) : 0;
-  const inside = covers(s, at);
+  return s.sendPrice + Math.round(km) * PRICE_PER_KM;
+}
+
+function addressFor(s: Seller, a: Address, lat: string, long: string) {
+  const inside = covers(s, pointOf(a.lat, a.long));
   return {
     title: a.title,
     lat: a.lat,
     long: a.long,
     address: a.address,
-    sendPrice: String(s.sendPrice + Math.round(km) * PRICE_PER_KM),
+    sendPrice: String(shippingTo(s, a.lat, a.long)),
     coveredArea: inside ? MSG.covered : MSG.notCovered,
     active: a.lat === lat && a.long === long ? 1 : 0,
     available: inside ? 1 : 0,

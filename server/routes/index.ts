@@ -3,7 +3,11 @@ import { registerRoutes } from '../router';
 import { accountRoutes } from './account';
 import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
+import { checkoutRoutes } from './checkout';
+import { walletRoutes } from './wallet';
 
 registerRoutes(accountRoutes);
 registerRoutes(catalogueRoutes);
 registerRoutes(cartRoutes);
+registerRoutes(walletRoutes);
+registerRoutes(checkoutRoutes);

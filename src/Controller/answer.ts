@@ -35,7 +35,11 @@ export interface Operation<T> {
   keepList?: boolean;
   /** Reset the error flag when the operation starts. */
   resetError?: boolean;
-  /** A missing or null `error` leaves the flag as it was (and counts as success). */
+  /**
+   * A missing or null `error` counts as false: the flag is cleared and the answer must
+   * then carry its payload (`success` refuses one without), so it is judged by itself
+   * and not by the flag an earlier operation left.
+   */
   optionalError?: boolean;
   /** Only `error` === true fails; anything else counts as success. */
   onlyTrueFails?: boolean;
@@ -88,7 +92,10 @@ function readErrorFlag(holder: MessageHolder, answer: Rec, op: Operation<unknown
     holder.error = error === true;
     return holder.error;
   }
-  if (op.optionalError && (error === undefined || error === null)) return false;
+  if (op.optionalError && (error === undefined || error === null)) {
+    holder.error = false;
+    return false;
+  }
   holder.error = answer.bool('error');
   return holder.error;
 }
@@ -98,7 +105,7 @@ function errorText(e: unknown): string {
   return String(e);
 }
 
-/** The first message of a list, for a toast; never fails on an empty list. */
+/** The first non-empty message of a list, for a toast; the connection text when there is none. */
 export function firstMessage(list: readonly string[]): string {
-  return list.length > 0 ? list[0] : SERVER_ERROR;
+  return list.find((m) => typeof m === 'string' && m.trim() !== '') ?? SERVER_ERROR;
 }

@@ -32,8 +32,19 @@ export async function postForm(path: string, fields: FormFields, decode = true):
 }
 
 /** Text POST of a JSON body, the token in the query. */
-export async function postJsonText(path: string, token: string, body: unknown, decode = true): Promise<RawAnswer> {
-  const answer = await httpPostText(endpoint(path, token), JSON.stringify(body));
+export function postJsonText(path: string, token: string, body: unknown, decode = true): Promise<RawAnswer> {
+  return postText(path, token, JSON.stringify(body), decode);
+}
+
+/** Text POST of a body sent as it is, the token in the query. */
+export async function postText(path: string, token: string, text: string, decode = true): Promise<RawAnswer> {
+  const answer = await httpPostText(endpoint(path, token), text);
+  return decode ? decoded(answer) : answer;
+}
+
+/** Form POST with the token in the query instead of a field. */
+export async function postFormWithToken(path: string, token: string, fields: FormFields, decode = true): Promise<RawAnswer> {
+  const answer = await httpPostForm(endpoint(path, token), fields);
   return decode ? decoded(answer) : answer;
 }
 
@@ -123,3 +134,17 @@ export const getSliders = (token: string) => getJson('slider', token);
 // Profile endpoints.
 
 export const getProfile = (token: string) => postForm('profile', [['token', token]]);
+
+export const setChargeWallet = (amount: string, paymentType: string, token: string) =>
+  postForm('profile/chargewallet', [
+    ['token', token],
+    ['amount', amount],
+    ['paymentType', paymentType],
+  ]);
+
+// Checkout endpoints.
+
+/** The order as the JSON text the caller built. */
+export const addCart = (body: string, token: string) => postText('cart/add', token, body);
+
+export const checkOrder = (id: string, token: string) => postFormWithToken('cart/checkOrder', token, [['id', id]]);

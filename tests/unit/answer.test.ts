@@ -42,7 +42,8 @@ const cases: Case[] = [
   { name: 'refused with an empty list', body: env({ error: true, error_msg: [] }), ok: false, error: true, messages: [], reported: false },
   { name: 'no error key', body: env({ error_msg: '' }), ok: false, error: true, messages: [SERVER_ERROR], reported: true },
   { name: 'error not a boolean', body: env({ error: 'false' }), ok: false, error: true, messages: [SERVER_ERROR], reported: true },
-  { name: 'optional error: missing keeps the flag', body: env({}), op: { optionalError: true }, startError: true, ok: true, error: true, messages: [], reported: false },
+  { name: 'optional error: missing counts as false, not as the flag left before', body: env({}), op: { optionalError: true }, startError: true, ok: true, error: false, messages: [], reported: false },
+  { name: 'optional error: null without its payload fails', body: env({ error: null }), op: { optionalError: true, success: (a) => a.str('link') }, ok: false, error: true, messages: [SERVER_ERROR], reported: true },
   { name: 'optional error: a text still fails', body: env({ error: 'no' }), op: { optionalError: true }, ok: false, error: true, messages: [SERVER_ERROR], reported: true },
   { name: 'only true fails: missing is success', body: env({}), op: { onlyTrueFails: true }, startError: true, ok: true, error: false, messages: [], reported: false },
   { name: 'only true fails: a text is success', body: env({ error: 'true' }), op: { onlyTrueFails: true }, ok: true, error: false, messages: [], reported: false },
@@ -115,8 +116,10 @@ describe('answer handling', () => {
     await run2;
   });
 
-  it('the first message falls back to the server error on an empty list', () => {
+  it('the first message skips empty texts and falls back to the server error', () => {
     expect(firstMessage([])).toBe(SERVER_ERROR);
+    expect(firstMessage(['', ' '])).toBe(SERVER_ERROR);
+    expect(firstMessage(['', 'دو'])).toBe('دو');
     expect(firstMessage(['یک', 'دو'])).toBe('یک');
   });
 });

@@ -1,8 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 import { getShared, saveShared } from '../../Constans/cart_preference';
 import { CartModelCart, CartModelNewCart } from '../../Models/CartModel';
-import { MessageHolder, runOperation } from '../answer';
-import { postJsonText } from '../new_service';
+import { RecordError } from '../../Models/strict';
+import { TimesModel } from '../../Models/TimesModel';
+import { MessageHolder, Operation, Outcome, runOperation } from '../answer';
+import { addCart, checkOrder, postForm, postJsonText } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
 
@@ -13,6 +15,29 @@ export interface CartEntry {
 }
 
 export const EMPTY_CART = 'سبد خرید شما خالی می باشد';
+
+/** The page name of the checkout requests' error reports. */
+const CHECKOUT_PAGE = 'CartOrderPageTarnelo';
+
+/** What the checkout sends with a code check and an order: the chosen delivery and the customer's texts. */
+export interface CheckoutFields {
+  address: string;
+  cuopon: string;
+  date: string;
+  description: string;
+  lat: string;
+  long: string;
+  /** The slot's id as decimal text; "0" = none. */
+  time: string;
+  /** The group's products, each with its quantity. */
+  items: CartEntry[];
+}
+
+/** The placed order: its payment page and its id. */
+export interface PlacedOrder {
+  url: string;
+  orderId: string;
+}
 
 const DIGITS = /^\d+$/;
 
@@ -44,8 +69,8 @@ export function readStoredCart(text: string | undefined): CartEntry[] {
   return entries;
 }
 
-/** The message holder of one pricing call: it writes through to the cart only while the call is the newest. */
-class PricingCall implements MessageHolder {
+/** The message holder of one call of an operation whose newest call alone counts: it writes through to the cart only while the call is the newest. */
+class NewestCall implements MessageHolder {
   private ownError: boolean;
   private ownMessages: string[] = [];
 
@@ -103,11 +128,13 @@ export class CartFunction {
   isCheckingOrder = false;
   statusOrder = false;
   isLoadingTimes = false;
-  /** The delivery days and time slots of the checkout; none until asked for. */
-  timesList: unknown = undefined;
+  /** The delivery days and time slots of the checkout; none until an answer arrived (a checkout empties it when it opens). */
+  timesList: TimesModel | undefined = undefined;
 
   /** Number of the newest `getCartData` call; only that call's answer is shown. */
   private latestPricing = 0;
+  /** Number of the newest `getTimesList` call; likewise. */
+  private latestTimes = 0;
 
   constructor() {
     makeObservable<CartFunction>(this, {
@@ -192,7 +219,7 @@ export class CartFunction {
       return true;
     }
     const body = { items: this.items.map((e) => ({ proId: e.proId, qty: e.qty })), lat, long };
-    await runOperation(new PricingCall(this, newest), {
+    await runOperation(new NewestCall(this, newest), {
       api: 'cart',
       pageName,
       request: () => postJsonText('cart', this.controller.token, body, false),
@@ -214,4 +241,87 @@ export class CartFunction {
   storeItems(): void {
     saveShared(JSON.stringify(this.items)).catch((e: Error) => console.warn('Storing the cart failed:', e.message));
   }
+
+  // The checkout's requests. The code check, the order and the payment check clear
+  // the error flag when they start, so each is judged by its own answer; an answer
+  // without `error` must still carry its payload.
+
+  /**
+   * The delivery days of the seller and the slots of one day (`date` "" for the first
+   * call). Day taps in the time dialog do not wait for each other, so only the newest
+   * call's answer replaces `timesList` and clears the loading flag.
+   */
+  async getTimesList(date: string, sellerId: number): Promise<Outcome<TimesModel>> {
+    const call = ++this.latestTimes;
+    const newest = () => call === this.latestTimes;
+    return runOperation(new NewestCall(this, newest), {
+      api: 'cart/times',
+      pageName: CHECKOUT_PAGE,
+      request: () =>
+        postForm('cart/times', [['token', this.controller.token], ['date', date], ['sellerId', String(sellerId)]], false),
+      loading: (on) => {
+        if (on || newest()) this.isLoadingTimes = on;
+      },
+      success: (a) => {
+        const times = TimesModel.fromJson(a);
+        if (newest()) this.timesList = times;
+        return times;
+      },
+    });
+  }
+
+  /** Asks whether the code applies to these items; the value is its discount in whole toman. */
+  checkcoupon(fields: CheckoutFields): Promise<Outcome<number>> {
+    const { date, time, lat, long, address, description, cuopon, items } = fields;
+    const body = { date, time, lat, long, address, description, cuopon, items: items.map(entryOf) };
+    return runOperation(this, {
+      ...checkoutOperation('cart/checkCoupon'),
+      request: () => postJsonText('cart/checkCoupon', this.controller.token, body, false),
+      loading: (on) => (this.isCheckingCoupon = on),
+      success: (a) => {
+        const coupon = a.list('coupon', (e) => e.int('discount'));
+        if (coupon.length === 0) throw new RecordError('coupon: expected a code, got an empty List');
+        this.couponDiscount = coupon[0];
+        return coupon[0];
+      },
+    });
+  }
+
+  /** Places the order; the value is its payment page and id (both texts). */
+  sendDataToServer(fields: CheckoutFields & { paymentType: string }): Promise<Outcome<PlacedOrder>> {
+    const { date, time, lat, long, address, description, cuopon, paymentType, items } = fields;
+    const body = { date, time, lat, long, address, description, cuopon, paymentType, items: items.map(entryOf) };
+    return runOperation(this, {
+      ...checkoutOperation('cart/add'),
+      request: () => addCart(JSON.stringify(body), this.controller.token),
+      loading: (on) => (this.isSendingOrder = on),
+      success: (a) => {
+        const placed = { url: a.str('url'), orderId: a.str('orderId') };
+        this.payUrl = placed.url;
+        this.orderId = placed.orderId;
+        return placed;
+      },
+    });
+  }
+
+  /**
+   * Asks whether the order (by default the last one placed) is paid; the value is true
+   * only for a `sataus` of true: a missing or non-boolean one means not paid.
+   */
+  checkOrders(id: string = this.orderId): Promise<Outcome<boolean>> {
+    this.statusOrder = false;
+    return runOperation(this, {
+      ...checkoutOperation('cart/checkOrder'),
+      request: () => checkOrder(id, this.controller.token),
+      loading: (on) => (this.isCheckingOrder = on),
+      success: (a) => (this.statusOrder = a.value('sataus') === true),
+    });
+  }
+}
+
+const entryOf = (e: CartEntry): CartEntry => ({ proId: e.proId, qty: e.qty });
+
+/** What the code check, the order and the payment check share. */
+function checkoutOperation(api: string): Pick<Operation<unknown>, 'api' | 'pageName' | 'keepList' | 'resetError' | 'optionalError'> {
+  return { api, pageName: CHECKOUT_PAGE, keepList: true, resetError: true, optionalError: true };
 }

@@ -1,10 +1,14 @@
 import { makeObservable, observable } from 'mobx';
+import { BankPaymentModelPost } from '../../Models/BankPaymentModel';
 import { BannerShopModelPost } from '../../Models/BannerShopModel';
+import { CheckoutListModelPost } from '../../Models/CheckoutListModel';
+import { CouponsModelPost } from '../../Models/CouponsModel';
 import { SliderModel } from '../../Models/SliderModel';
 import { RecordError } from '../../Models/strict';
+import { TransactionModel } from '../../Models/TransactionModel';
 import { UserProfileModel } from '../../Models/UserProfileModel';
-import { Outcome, runOperation } from '../answer';
-import { getJson, getProfile, getSliders } from '../new_service';
+import { Operation, Outcome, runOperation } from '../answer';
+import { getJson, getProfile, getSliders, postForm, setChargeWallet } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
 
@@ -38,10 +42,11 @@ export class ProfileFunction {
   paymentLink = '';
   isSendingCheckout = false;
   isLoadingTransactions = false;
-  transactionsList: unknown = undefined;
+  /** Absent until the first successful load. */
+  transactionsList: TransactionModel | undefined = undefined;
   isLoadingCheckoutList = false;
-  checkoutList: unknown[] = [];
-  paymentBankList: unknown[] = [];
+  checkoutList: CheckoutListModelPost[] = [];
+  paymentBankList: BankPaymentModelPost[] = [];
   isLoadingPaymentBank = false;
   isLoadingMessages = false;
   messageList: unknown[] = [];
@@ -53,7 +58,7 @@ export class ProfileFunction {
   isAddingBankAccount = false;
   isEditingBankAccount = false;
   isLoadingCoupons = false;
-  couponsList: unknown[] = [];
+  couponsList: CouponsModelPost[] = [];
   bannerList: BannerShopModelPost[] = [];
   isLoadingBanner = false;
   isDeletingCheckout = false;
@@ -133,5 +138,120 @@ export class ProfileFunction {
       loading: (on) => (this.isLoadingBanner = on),
       success: (a) => (this.bannerList = a.list('post', (e) => BannerShopModelPost.fromJson(e))),
     });
+  }
+
+  // Wallet, bank accounts and discount codes. Each returns its own outcome; the
+  // shared flag and list are decided by whichever operation finishes last.
+
+  /** Payment methods for paying an order (`wallet` 0) or topping the wallet up (1). */
+  getPaymentBankList(pageName: string, wallet: number): Promise<Outcome<BankPaymentModelPost[]>> {
+    return runOperation(this, {
+      api: 'cart/banks',
+      pageName,
+      request: () => postForm('cart/banks', [['token', this.controller.token], ['wallet', String(wallet)]], false),
+      loading: (on) => (this.isLoadingPaymentBank = on),
+      optionalError: true,
+      success: (a) => (this.paymentBankList = a.list('post', (e) => BankPaymentModelPost.fromJson(e))),
+    });
+  }
+
+  /** Asks for a top-up of the amount (whole toman, as text); the value is the payment page's address. */
+  chargeWallet(amount: string, pageName: string, paymentType: number): Promise<Outcome<string>> {
+    return runOperation(this, {
+      api: 'profile/chargewallet',
+      pageName,
+      request: () => setChargeWallet(amount, String(paymentType), this.controller.token),
+      loading: (on) => (this.isSendingCharge = on),
+      optionalError: true,
+      success: (a) => (this.paymentLink = a.str('link')),
+    });
+  }
+
+  /** A withdraw request of the amount to one of the saved accounts. */
+  addcheckout(amount: string, bankNumber: string, bankTitle: string): Promise<Outcome<void>> {
+    return this.action('profile/addcheckout', 'WithdrawWalletPageTarnelo', (on) => (this.isSendingCheckout = on), [
+      ['amount', amount],
+      ['bankTitle', bankTitle],
+      ['bankNumber', bankNumber],
+    ], true);
+  }
+
+  getCheckoutList(pageName: string): Promise<Outcome<CheckoutListModelPost[]>> {
+    return runOperation(this, {
+      api: 'profile/checkout',
+      pageName,
+      request: () => getJson('profile/checkout', this.controller.token, false),
+      loading: (on) => (this.isLoadingCheckoutList = on),
+      success: (a) => (this.checkoutList = a.list('post', (e) => CheckoutListModelPost.fromJson(e))),
+    });
+  }
+
+  /** Deletes a pending withdraw request. */
+  deleteCheckout(id: number): Promise<Outcome<void>> {
+    return this.action('profile/deletecheckout', 'WalletConstans', (on) => (this.isDeletingCheckout = on), [
+      ['id', String(id)],
+    ], true);
+  }
+
+  getTransactionsList(pageName: string): Promise<Outcome<TransactionModel>> {
+    return runOperation(this, {
+      api: 'profile/transactions',
+      pageName,
+      request: () => getJson('profile/transactions', this.controller.token, false),
+      loading: (on) => (this.isLoadingTransactions = on),
+      success: (a) => (this.transactionsList = TransactionModel.fromJson(a)),
+    });
+  }
+
+  /** Saves a bank account: its card or sheba number and its title, as typed. */
+  sendAddBankAccountData(accountNumber: string, title: string): Promise<Outcome<void>> {
+    return this.action('bankaccount/add', 'WalletConstans', (on) => (this.isAddingBankAccount = on), [
+      ['title', title],
+      ['sheba', accountNumber],
+    ]);
+  }
+
+  sendEditeBankAccountData(accountNumber: string, title: string, id: number): Promise<Outcome<void>> {
+    return this.action('bankaccount/edit', 'WalletConstans', (on) => (this.isEditingBankAccount = on), [
+      ['id', String(id)],
+      ['title', title],
+      ['sheba', accountNumber],
+    ]);
+  }
+
+  deleteBankCardMessage(id: number): Promise<Outcome<void>> {
+    return this.action('bankaccount/delete', 'WalletConstans', (on) => (this.isDeletingBankCard = on), [
+      ['id', String(id)],
+    ]);
+  }
+
+  /** The user's discount codes. */
+  getCouponsList(pageName: string): Promise<Outcome<CouponsModelPost[]>> {
+    return runOperation(this, {
+      api: 'profile/coupons',
+      pageName,
+      request: () => postForm('profile/coupons', [['token', this.controller.token], ['type', '2']], false),
+      loading: (on) => (this.isLoadingCoupons = on),
+      success: (a) => (this.couponsList = a.list('post', (e) => CouponsModelPost.fromJson(e))),
+    });
+  }
+
+  /** An action whose accepted answer carries the server's report texts (shown in a green toast). */
+  private action(
+    api: string,
+    pageName: string,
+    loading: (on: boolean) => void,
+    fields: Array<[string, string]>,
+    optionalError = false,
+  ): Promise<Outcome<void>> {
+    const op: Operation<void> = {
+      api,
+      pageName,
+      request: () => postForm(api, [['token', this.controller.token], ...fields], false),
+      loading,
+      report: 'any',
+      optionalError,
+    };
+    return runOperation(this, op);
   }
 }
