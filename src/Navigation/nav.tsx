@@ -80,6 +80,8 @@ interface Entry {
   page: AnyPage;
   args: Record<string, unknown>;
   backHandler?: () => void;
+  /** Fades in when shown; the page shown at launch appears at once. */
+  fade: boolean;
 }
 
 export interface OverlayOptions {
@@ -104,6 +106,7 @@ let nextKey = 1;
 class Navigator {
   stack: Entry[] = [];
   overlays: Overlay[] = [];
+  private launched = false;
 
   constructor() {
     makeObservable(this, {
@@ -119,7 +122,9 @@ class Navigator {
   }
 
   private entry(page: AnyPage, args: object = {}): Entry {
-    return { key: nextKey++, page, args: args as Record<string, unknown> };
+    const fade = this.launched;
+    this.launched = true;
+    return { key: nextKey++, page, args: args as Record<string, unknown>, fade };
   }
 
   push<A extends object>(page: Page<A>, ...args: ArgList<A>): void {
@@ -198,6 +203,7 @@ class Navigator {
   reset(): void {
     this.overlays.splice(0);
     this.stack.splice(0);
+    this.launched = false;
   }
 }
 
@@ -276,7 +282,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
       {nav.stack.map((e) => (
         <div
           key={e.key}
-          className={`nav-page${e.key === topKey ? ' nav-page-top' : ''}`}
+          className={`nav-page${e.key === topKey ? ' nav-page-top' : ''}${e.fade ? ' nav-page-fade' : ''}`}
           role={e.key === topKey ? 'main' : undefined}
           aria-hidden={e.key !== topKey}
           inert={e.key !== topKey || covered}

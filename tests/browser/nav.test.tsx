@@ -64,6 +64,21 @@ describe('navigator', () => {
     expect(returns).toBe(2);
   });
 
+  it('shows the launch page at once and fades in every later page, the launch page again too', async () => {
+    nav.replaceAll(pageA);
+    await render(<NavigatorHost />);
+    const animation = (text: string) =>
+      getComputedStyle(page.getByText(text).element().closest('.nav-page')!).animationName;
+    await expect.element(page.getByText('صفحه الف')).toBeVisible();
+    expect(animation('صفحه الف')).toBe('none');
+    nav.push(pageB, { id: 1 });
+    await expect.element(page.getByText('صفحه ب 1')).toBeVisible();
+    expect(animation('صفحه ب 1')).toBe('app-fade-in');
+    nav.replaceAll(pageA);
+    await expect.element(page.getByText('صفحه الف')).toBeVisible();
+    expect(animation('صفحه الف')).toBe('app-fade-in');
+  });
+
   it('replaces the current page and the whole stack', async () => {
     nav.replaceAll(pageA);
     nav.push(pageB, { id: 1 });
