@@ -1,5 +1,6 @@
 // Draws the app's bundled pictures: writes the SVG ones under public/assets/images/
-// and renders the PNG ones from SVG with headless Chromium.
+// and renders the PNG ones from SVG with headless Chromium, then shrinks them with
+// pngquant and optipng (Debian: apt-get install -y pngquant optipng), still PNG.
 //
 //   node scripts/draw-assets.mjs            (CHROMIUM_PATH overrides /usr/bin/chromium)
 
@@ -245,6 +246,24 @@ for (const [name, text] of Object.entries(svgFiles)) {
   writeFileSync(file, text);
 }
 
+function has(tool) {
+  try {
+    execFileSync(tool, ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+const pngquant = has('pngquant');
+const optipng = has('optipng');
+if (!pngquant || !optipng) console.warn('pngquant or optipng missing: the pictures are written unshrunk');
+
+/** Flat drawings lose nothing visible in a 256-colour palette; optipng then packs it tighter. */
+function shrink(file) {
+  if (pngquant) execFileSync('pngquant', ['--quality=80-100', '--speed=1', '--strip', '--force', '--output', file, file]);
+  if (optipng) execFileSync('optipng', ['-quiet', '-o7', '-strip', 'all', file]);
+}
+
 const work = mkdtempSync(join(tmpdir(), 'assets-'));
 try {
   for (const [name, [text, w, h]] of Object.entries(pngFiles)) {
@@ -262,6 +281,7 @@ try {
       `--screenshot=${file}`,
       `file://${page}`,
     ], { stdio: 'ignore', env: { ...process.env, HOME: work } });
+    shrink(file);
     console.log('drew', name);
   }
 } finally {

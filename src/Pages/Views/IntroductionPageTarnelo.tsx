@@ -1,11 +1,10 @@
+import './IntroductionPageTarnelo.css';
 import { arrowBack } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
-import type { Swiper as SwiperCore } from 'swiper';
-import 'swiper/swiper-bundle.css';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { asset } from '../../Constans/assets';
+import { useEffect, useRef, useState } from 'react';
+import { asset, sizedAsset } from '../../Constans/assets';
+import { Carousel, type CarouselHandle } from '../../Constans/carousel';
 import { iconView } from '../../Constans/icons';
-import { colors } from '../../Constans/settings';
+import { replaceFarsiNumber } from '../../Constans/util_function';
 import { nav, type PageProps } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
 
@@ -29,24 +28,31 @@ const PAGES = [
 ];
 
 const MOVE_MS = 1000;
+// Ease-out-circular.
+const CURVE = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
 const LAST = PAGES.length - 1;
-const bold = { fontWeight: 'bold' } as const;
-const control = {
-  background: 'none',
-  border: 'none',
-  padding: '8px 12px',
-  fontFamily: 'inherit',
-  fontSize: 14,
-  cursor: 'pointer',
-} as const;
 
 export function IntroductionPageTarnelo(_props: PageProps) {
-  const [swiper, setSwiper] = useState<SwiperCore | null>(null);
+  const carousel = useRef<CarouselHandle>(null);
   const [index, setIndex] = useState(0);
-  const moving = () => swiper === null || swiper.animating;
-  const moveTo = (i: number) => swiper?.slideTo(i, MOVE_MS);
+  // The pictures out of view are not asked for until the first one is shown (and a
+  // moment has passed) or the user moves on: the first screen's own requests go first.
+  // A carousel clips them rather than scrolling them, so the browser's lazy loading
+  // would fetch them at once.
+  const [later, setLater] = useState(false);
+  const [firstShown, setFirstShown] = useState(false);
+  useEffect(() => {
+    if (!firstShown) return;
+    const t = setTimeout(() => setLater(true), 500);
+    return () => clearTimeout(t);
+  }, [firstShown]);
+  const moving = () => carousel.current === null || carousel.current.animating;
+  const moveTo = (i: number) => {
+    setLater(true);
+    carousel.current?.slideTo(i);
+  };
   const next = () => {
-    if (!moving()) swiper!.slideNext(MOVE_MS);
+    if (!moving()) moveTo(index + 1);
   };
   const done = () => {
     if (!moving()) nav.replace(pages.LoginPageTarnelo);
@@ -54,87 +60,56 @@ export function IntroductionPageTarnelo(_props: PageProps) {
   const onLast = index === LAST;
 
   return (
-    <div
-      data-testid="IntroductionPageTarnelo"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
-      <Swiper
+    <div className="intro-page" data-testid="IntroductionPageTarnelo">
+      <Carousel
+        ref={carousel}
+        className="intro-carousel"
         dir="rtl"
         speed={MOVE_MS}
-        onSwiper={setSwiper}
-        onSlideChange={(s) => setIndex(s.activeIndex)}
-        style={
-          {
-            flex: 1,
-            width: '100%',
-            '--swiper-wrapper-transition-timing-function': 'cubic-bezier(0.075, 0.82, 0.165, 1)',
-          } as CSSProperties
-        }
-      >
-        {PAGES.map((p) => (
-          <SwiperSlide key={p.picture}>
-            <div
-              style={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: 24,
-                boxSizing: 'border-box',
-                textAlign: 'center',
-              }}
-            >
-              <img src={asset(p.picture)} alt="" style={{ maxWidth: '100%', maxHeight: '50%', objectFit: 'contain' }} />
-              <div style={{ color: colors.accent, fontSize: 20, fontWeight: 'bold', marginTop: 32, whiteSpace: 'pre-wrap' }}>
-                {p.title}
-              </div>
-              <div style={{ color: '#000', fontSize: 14, marginTop: 16, whiteSpace: 'pre-wrap' }}>{p.body}</div>
-            </div>
-          </SwiperSlide>
+        curve={CURVE}
+        onIndexChange={(i) => {
+          setLater(true);
+          setIndex(i);
+        }}
+        pageLabel={(i) => replaceFarsiNumber(`${i + 1} از ${PAGES.length}`)}
+        pages={PAGES.map((p, i) => (
+          <div className="intro-slide" key={p.picture}>
+            <img
+              className="intro-picture"
+              {...sizedAsset(p.picture)}
+              src={i === 0 || later ? asset(p.picture) : undefined}
+              alt=""
+              onLoad={i === 0 ? () => setFirstShown(true) : undefined}
+            />
+            <div className="intro-title">{p.title}</div>
+            <div className="intro-body">{p.body}</div>
+          </div>
         ))}
-      </Swiper>
+      />
       {/* Seen left to right: skip, the dots, next (or done); read from the right. */}
-      <div dir="rtl" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px 16px' }}>
+      <div className="intro-controls" dir="rtl">
         {onLast ? (
-          <button type="button" style={{ ...control, ...bold, color: colors.accent }} onClick={done}>
+          <button type="button" className="intro-control intro-next" onClick={done}>
             ورود
           </button>
         ) : (
-          <button
-            type="button"
-            dir="ltr"
-            style={{ ...control, ...bold, color: colors.accent, display: 'flex', alignItems: 'center', gap: 4 }}
-            onClick={next}
-          >
+          <button type="button" className="intro-control intro-next" dir="ltr" onClick={next}>
             بعدی
             {/* Forward in a right-to-left flow points left. */}
-            {iconView(arrowBack, { color: colors.accent, style: { fontSize: 20 } })}
+            {iconView(arrowBack, { className: 'intro-arrow' })}
           </button>
         )}
-        <div dir="ltr" style={{ display: 'flex', gap: 6 }}>
+        <div className="intro-dots" dir="ltr">
           {PAGES.map((p, i) => (
             <span
               key={p.picture}
+              className={`intro-dot${i === index ? ' intro-dot-current' : ''}`}
               data-testid={`intro-dot-${i}`}
               onClick={() => moveTo(i)}
-              style={{
-                width: i === index ? 22 : 10,
-                height: 10,
-                borderRadius: 25,
-                background: colors.accent,
-                cursor: 'pointer',
-                transition: 'width 150ms',
-              }}
             />
           ))}
         </div>
-        <button
-          type="button"
-          style={{ ...control, ...bold, visibility: onLast ? 'hidden' : 'visible' }}
-          disabled={onLast}
-          onClick={() => moveTo(LAST)}
-        >
+        <button type="button" className="intro-control intro-skip" disabled={onLast} onClick={() => moveTo(LAST)}>
           رد شدن
         </button>
       </div>

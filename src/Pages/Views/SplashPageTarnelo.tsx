@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { channel, localNotifications } from '../../Constans/app_values';
-import { asset } from '../../Constans/assets';
+import { sizedAsset } from '../../Constans/assets';
 import { Constans } from '../../Constans/Constans';
 import { colors } from '../../Constans/settings';
 import { singleFlight, textNew } from '../../Constans/util_function';
@@ -188,7 +188,12 @@ export const SplashPageTarnelo = observer(function SplashPageTarnelo(_props: Pag
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      <img src={asset('assets/images/splash.png')} alt="" style={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }} />
+      <img
+        {...sizedAsset('assets/images/splash.png')}
+        alt=""
+        fetchPriority="high"
+        style={{ flex: 1, minHeight: 0, width: '100%', height: 'auto', objectFit: 'contain' }}
+      />
       <div dir="rtl" style={{ textAlign: 'center', padding: '8px 0' }}>
         {textNew(`نسخه ${state.controller.versionName}`, { style: { color: '#fff', fontSize: 14, fontWeight: 500 } })}
       </div>

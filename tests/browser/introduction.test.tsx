@@ -1,0 +1,119 @@
+// The introduction pages' carousel: swipes, the give at the ends, and moves that
+// next and done wait for.
+import '../../src/theme/app.css';
+import { configure } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { pages } from '../../src/Navigation/pages';
+import { freshControllers, settle } from '../support';
+
+configure({ enforceActions: 'never' });
+
+beforeEach(async () => {
+  freshControllers();
+  nav.reset();
+  nav.replaceAll(pages.IntroductionPageTarnelo);
+  await render(<NavigatorHost />);
+  await expect.element(page.getByTestId('IntroductionPageTarnelo')).toBeVisible();
+});
+
+const carousel = () => document.querySelector<HTMLElement>('.carousel')!;
+const track = () => document.querySelector<HTMLElement>('.carousel-track')!;
+const shift = () => new DOMMatrixReadOnly(getComputedStyle(track()).transform).m41;
+const current = () => [0, 1, 2].filter((i) => page.getByTestId(`intro-dot-${i}`).element().classList.contains('intro-dot-current'));
+const width = () => carousel().clientWidth;
+
+function pointer(type: string, x: number) {
+  const r = carousel().getBoundingClientRect();
+  carousel().dispatchEvent(
+    new PointerEvent(type, { bubbles: true, pointerId: 1, isPrimary: true, pointerType: 'touch', clientX: x, clientY: r.top + r.height / 2 }),
+  );
+}
+
+/** A finger from x to x + dx in `steps` moves, `ms` apart; the release is left to the caller. */
+async function drag(x: number, dx: number, steps: number, ms: number) {
+  pointer('pointerdown', x);
+  for (let i = 1; i <= steps; i++) {
+    await settle(ms);
+    pointer('pointermove', x + (dx * i) / steps);
+  }
+}
+
+/** A quick flick: all in one go, well within the time a flick may take. */
+function flick(x: number, dx: number) {
+  pointer('pointerdown', x);
+  for (let i = 1; i <= 3; i++) pointer('pointermove', x + (dx * i) / 3);
+  pointer('pointerup', x + dx);
+}
+
+const moveEnded = () => expect.poll(() => Math.abs(shift() - Math.round(shift() / width()) * width()), { timeout: 3000 }).toBeLessThan(0.5);
+
+describe('introduction pages', () => {
+  it('a quick flick to the right moves to the next page, to the left back again (right to left)', async () => {
+    const x = width() / 2;
+    flick(x, 60);
+    await expect.poll(current).toEqual([1]);
+    await moveEnded();
+    expect(shift()).toBeCloseTo(width(), 0);
+    await expect.element(page.getByText('بهترین ها را برایتان انتخاب میکنیم')).toBeInViewport();
+
+    flick(x, -60);
+    await expect.poll(current).toEqual([0]);
+    await moveEnded();
+    expect(shift()).toBeCloseTo(0, 0);
+  });
+
+  it('a slow drag moves on past half the width, and springs back short of it', async () => {
+    const x = 20;
+    await drag(x, width() * 0.4, 5, 80);
+    pointer('pointerup', x + width() * 0.4);
+    await expect.poll(current).toEqual([0]);
+    await moveEnded();
+    expect(shift()).toBeCloseTo(0, 0);
+
+    await drag(x, width() * 0.6, 5, 80);
+    pointer('pointerup', x + width() * 0.6);
+    await expect.poll(current).toEqual([1]);
+  });
+
+  it('pulling past the first page gives way less than the finger moves, then springs back', async () => {
+    const x = width() - 20;
+    await drag(x, -150, 5, 80);
+    expect(shift()).toBeLessThan(0);
+    expect(shift()).toBeGreaterThan(-150);
+    pointer('pointerup', x - 150);
+    await expect.poll(current).toEqual([0]);
+    await moveEnded();
+    expect(shift()).toBeCloseTo(0, 0);
+  });
+
+  it('a second next while the move runs does nothing; the move takes a second', async () => {
+    const next = page.getByText('بعدی');
+    await next.click();
+    // The move runs for a second along the ease-out-circular curve.
+    expect(track().style.transition).toBe('transform 1000ms cubic-bezier(0.075, 0.82, 0.165, 1)');
+    await next.click();
+    await expect.poll(current).toEqual([1]);
+    // Once the second is over, next moves again.
+    await settle(1200);
+    await next.click();
+    await expect.poll(current).toEqual([2]);
+    await expect.element(page.getByText('بعدی')).not.toBeInTheDocument();
+  });
+
+  it('only the page shown is read out; the pictures keep their drawn shape, the hidden ones load after the first', async () => {
+    const slides = [...document.querySelectorAll('.carousel-page')];
+    expect(slides.map((s) => s.getAttribute('aria-hidden'))).toEqual(['false', 'true', 'true']);
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('.intro-picture')];
+    expect(pictures.map((p) => [p.getAttribute('width'), p.getAttribute('height')])).toEqual([
+      ['600', '600'],
+      ['600', '600'],
+      ['600', '600'],
+    ]);
+    const asked = () => pictures.map((p) => p.hasAttribute('src'));
+    expect(asked()).toEqual([true, false, false]);
+    await expect.poll(asked, { timeout: 3000 }).toEqual([true, true, true]);
+  });
+});
