@@ -3,7 +3,7 @@
 // (a setting); without one the plugin is never loaded and push is simply absent.
 
 import { settings } from '../Constans/settings';
-import { isNative } from './native';
+import { isNative, platformName } from './native';
 
 import type { Notification } from '@capacitor-firebase/messaging';
 
@@ -71,16 +71,22 @@ export interface ForegroundPush {
   body?: string;
   /** The push carries a notification part (a title or a body), not only data. */
   notification: boolean;
+  /**
+   * The system itself presents it in the foreground (iOS, through the alert presentation
+   * option), so the app must not show it a second time.
+   */
+  presentedBySystem: boolean;
 }
 
 /** What a received push is to the app; a data-only push has neither title nor body. */
-export function foregroundPush(received: Notification): ForegroundPush {
+export function foregroundPush(received: Notification, platform = platformName()): ForegroundPush {
   const given = (t: string | undefined) => typeof t === 'string' && t !== '';
   return {
     id: received.id ?? '',
     title: received.title,
     body: received.body,
     notification: given(received.title) || given(received.body),
+    presentedBySystem: platform === 'ios',
   };
 }
 

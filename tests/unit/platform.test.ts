@@ -60,13 +60,16 @@ describe('map', () => {
 describe('foreground push', () => {
   // As the push plugin hands them over on each platform.
   it.each([
-    ['Android, with a notification', { id: '0:1', title: 'تخفیف', body: 'امروز', data: {} }, true],
-    ['Android, data only', { id: '0:2', data: { order: '7' } }, false],
-    ['iOS, with an alert', { id: 'A1', title: 'تخفیف', body: '', subtitle: '', data: {} }, true],
-    ['iOS, silent (empty content)', { id: 'A2', title: '', body: '', subtitle: '', data: {} }, false],
-    ['iOS, remote data only', { data: { order: '7' } }, false],
-    ['web, body only', { id: 'w', body: 'امروز', data: undefined }, true],
-  ])('%s → shown: %s', (_, received, shown) => {
-    expect(foregroundPush(received).notification).toBe(shown);
+    ['android', 'with a notification', { id: '0:1', title: 'تخفیف', body: 'امروز', data: {} }, true],
+    ['android', 'data only', { id: '0:2', data: { order: '7' } }, false],
+    ['ios', 'with an alert', { id: 'A1', title: 'تخفیف', body: '', subtitle: '', data: {} }, true],
+    ['ios', 'silent (empty content)', { id: 'A2', title: '', body: '', subtitle: '', data: {} }, false],
+    ['ios', 'remote data only', { data: { order: '7' } }, false],
+    ['web', 'body only', { id: 'w', body: 'امروز', data: undefined }, true],
+  ] as const)('%s, %s → a notification part: %s', (platform, _, received, notification) => {
+    const push = foregroundPush(received, platform);
+    expect(push.notification).toBe(notification);
+    // iOS presents a notification in the foreground itself; the app adds none there.
+    expect(push.presentedBySystem).toBe(platform === 'ios');
   });
 });

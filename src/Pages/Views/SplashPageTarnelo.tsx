@@ -32,7 +32,7 @@ export function pushNoticeId(push: ForegroundPush): number {
 }
 
 function showForegroundPush(push: ForegroundPush): void {
-  if (!push.notification) return;
+  if (!push.notification || push.presentedBySystem) return;
   const ch = channel!;
   void localNotifications!
     .showNotification({
