@@ -14,6 +14,7 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg: string; reason
   { fg: '#ff206e', bg: '#ffffff', reason: 'the shop\'s primary colour on white: titles of the address cards and menu items' },
   { fg: '#9e9e9e', bg: '#ffffff', reason: 'the standard grey on white: labels and hints of the text fields' },
   { fg: '#9e9e9e', bg: '#f1f1f1', reason: 'the standard grey on the page background: the sign-in pages\' explanations' },
+  { fg: '#ffffff', bg: '#ff206e', reason: 'white on the shop\'s primary colour: the discount badge of the cart rows' },
   { fg: '#ffffff', bg: '#f44336', reason: 'white on the failure red: failure toasts and the "خیر" button' },
 ];
 
@@ -40,8 +41,9 @@ function isException(rule: string, node: axe.NodeResult): boolean {
 
 /** The serious and critical findings axe makes in `context` (the document by default). */
 export async function accessibilityFindings(context: Element | Document = document): Promise<Finding[]> {
-  // Colours are judged once fades and slides have ended.
-  await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+  // Colours are judged once fades and slides have ended; a loop (a shimmer) never ends.
+  const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+  await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
   const results = await axe.run(context, {
     rules: Object.fromEntries(Object.keys(RULES_OFF).map((id) => [id, { enabled: false }])),
     resultTypes: ['violations'],

@@ -14,6 +14,7 @@ import { find } from '../../src/Controller/registry';
 import { nav, NavigatorHost } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { clearBrowserPreferences } from '../../src/platform/preferences';
+import { expectAccessible } from '../accessibility';
 import { envelopeText, freshControllers, openShop, settle, ShopSession } from '../support';
 
 configure({ enforceActions: 'never' });
@@ -115,6 +116,7 @@ describe('cart tab', () => {
     expect(rowPart('14', 'cart-row-total')!.textContent).toBe('۲۸۵,۰۰۰');
     const [sent] = await cartRequests();
     expect(JSON.parse(sent.body)).toMatchObject(HOME);
+    await expectAccessible();
   });
 
   it('shows four placeholders while pricing, then "موردی یافت نشد" for an empty cart without asking', async () => {
@@ -122,6 +124,7 @@ describe('cart tab', () => {
     cart.addTocart(12, 1);
     nav.replaceAll(pages.CartListPageTarnelo, { mode: 1 });
     await expect.poll(() => page.getByTestId('cart-card-loading').elements().length).toBe(4);
+    await expectAccessible();
     await priced(1);
 
     cart.deletFromCart(12, 0);
@@ -129,6 +132,7 @@ describe('cart tab', () => {
     nav.replaceAll(pages.CartListPageTarnelo, { mode: 1 });
     await expect.element(page.getByText('موردی یافت نشد')).toBeVisible();
     expect(await cartRequests()).toEqual([]);
+    await expectAccessible();
   });
 
   it('keeps the groups it has and shows no message when a pricing fails', async () => {
@@ -224,6 +228,7 @@ describe('dropping a group', () => {
     await shop.clearLog();
     (cards().elements()[0].querySelector('.cart-card-drop button') as HTMLElement).click();
     await expect.element(page.getByText('آیا میخواهید حذف کنید؟')).toBeVisible();
+    await expectAccessible();
     await button('خیر').click();
     await expect.element(page.getByText('آیا میخواهید حذف کنید؟')).not.toBeInTheDocument();
     expect(cart.items).toHaveLength(3);
@@ -265,6 +270,7 @@ describe('going on to the checkout', () => {
     await go();
     if (opens) {
       await expect.element(page.getByText('جزئیات سفارش')).toBeVisible();
+      await expectAccessible();
       const args = nav.top!.args;
       expect(Object.keys(args)).toEqual(['totalNoDis', 'totalDis', 'sendPrice', 'addressList', 'available', 'sellerId', 'items']);
       expect(args).toMatchObject({ totalNoDis: '500000', totalDis: '100000', sendPrice: '20000', available: 1, sellerId: 9 });
