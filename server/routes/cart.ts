@@ -71,7 +71,7 @@ function line(req: ShopRequest, { product: p, qty }: Line) {
 }
 
 /** The seller's courier price to a point (decimal texts): the base price and so much per km; the base alone without a point. */
-export function shippingTo(s: Seller, lat: string, long: string): number {
+function shippingTo(s: Seller, lat: string, long: string): number {
   const at = pointOf(lat, long);
   const km = at ? distanceKm(s, at) : 0;
   return s.sendPrice + Math.round(km) * PRICE_PER_KM;

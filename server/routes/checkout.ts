@@ -16,7 +16,6 @@ import {
   type Coupon,
   type OrderLine,
 } from '../wallet_state';
-import { shippingTo } from './cart';
 import { isGateway } from './wallet';
 
 const MSG = {
@@ -139,7 +138,8 @@ export const checkoutRoutes: RouteTable = {
       discount = priced.discount;
     }
     const seller = SELLERS.find((s) => s.id === PRODUCTS.find((p) => p.id === lines[0].proId)!.seller)!;
-    const sendPrice = shippingTo(seller, text(sent.lat), text(sent.long));
+    // The seller's courier price, as the cart answer gives it for the group.
+    const sendPrice = seller.sendPrice;
     const sumAmount = Math.max(0, goods + sendPrice - discount);
     const wallet = paymentType === '4';
     if (wallet && user.inventory < sumAmount) return refuse(MSG.lowCredit);

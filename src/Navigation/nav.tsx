@@ -117,6 +117,7 @@ class Navigator {
       replaceAll: action,
       back: action,
       closeOverlay: action,
+      closeTopPage: action,
       reset: action,
     });
   }
@@ -147,6 +148,13 @@ class Navigator {
       this.closeOverlay(this.overlays[this.overlays.length - 1].key, result);
       return;
     }
+    if (this.stack.length > 1) this.stack.pop();
+  }
+
+  /** Closes every dialog and leaves the top page: a page that closes itself with what it opened. */
+  closeTopPage(): void {
+    this.overlays.forEach((o) => o.resolve(undefined));
+    this.overlays.splice(0);
     if (this.stack.length > 1) this.stack.pop();
   }
 

@@ -1,7 +1,28 @@
+// The checkout of one seller's group: delivery address, immediate or scheduled
+// delivery, wallet credit, payment method, discount code, description and totals.
+// Paying places the order and opens its payment page, or, when the credit covers
+// only part, tops the wallet up by the rest first. When the app comes back to the
+// foreground the page asks whether its own order was paid.
+import { checkmarkCircle, copyOutline, documentTextOutline, pricetagsOutline, timeOutline, walletOutline } from 'ionicons/icons';
+import { computed, makeObservable, observable, reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { ReactElement, useEffect, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
-import type { CartModelAddress, CartModelItems } from '../../Models/CartModel';
-import type { PageProps } from '../../Navigation/nav';
-import './CartListPageTarnelo.css';
+import { iconsax, iconView } from '../../Constans/icons';
+import { openPaymentPage } from '../../Constans/payment_page';
+import { colors } from '../../Constans/settings';
+import { TextController } from '../../Constans/text_controller';
+import { amountText, showToasts, singleFlight, textNew, wholeNumber } from '../../Constans/util_function';
+import { firstMessage, SERVER_ERROR } from '../../Controller/answer';
+import { CartFunction, type CartEntry, type CheckoutFields } from '../../Controller/Function/CartFunction';
+import { ProfileFunction } from '../../Controller/Function/ProfileFunction';
+import { find } from '../../Controller/registry';
+import { CartModelAddress, CartModelItems } from '../../Models/CartModel';
+import { nav, type PageProps } from '../../Navigation/nav';
+import { copyText } from '../../platform/clipboard';
+import { onResume } from '../../platform/system';
+import { HomeTabConstansTarnelo } from '../HomeTab/HomeTabConstansTarnelo';
+import './CartOrderPageTarnelo.css';
 
 /** What the cart tab hands to the checkout of one seller's group; amounts are whole toman. */
 export interface CartOrderArgs {
@@ -14,12 +35,680 @@ export interface CartOrderArgs {
   items: CartModelItems[];
 }
 
-/** The checkout of one seller's group; for now only its title. */
-export function CartOrderPageTarnelo(_props: PageProps<CartOrderArgs>) {
+const PAGE = 'CartOrderPageTarnelo';
+/** The wallet's own payment type: the credit pays the whole order. */
+const WALLET_PAYMENT = '4';
+const TOTAL_GREEN = '#168E6E';
+const COVERED_GREEN = '#4CAF50';
+const GREY_300 = '#E0E0E0';
+const GREY_700 = '#616161';
+const GREY_800 = '#424242';
+
+const toast = (text: string, success = false) => showToasts(null, text, success);
+
+// Arguments are checked for their type as they arrive; a wrong one counts as empty.
+const textArg = (v: unknown): string => (typeof v === 'string' ? v : '');
+const intArg = (v: unknown): number => (typeof v === 'number' && Number.isSafeInteger(v) ? v : 0);
+function listArg<T>(v: unknown, type: abstract new (...args: never[]) => T): T[] {
+  return Array.isArray(v) ? v.filter((e): e is T => e instanceof type) : [];
+}
+
+/** An amount of the arguments or an address; one that is not a whole number counts (and shows) as 0. */
+const amount = (text: string): number => wholeNumber(text) ?? 0;
+
+class _CartOrderPageTarneloState {
+  readonly profileFunction = find(ProfileFunction);
+  readonly cartFunction = find(CartFunction);
+  useWallet = false;
+  addressList: CartModelAddress[] = [];
+  addressTitle = '';
+  address = '';
+  lat = '';
+  long = '';
+  totalNoDis = '';
+  sendPrice = '';
+  totalDis = '';
+  date = '';
+  coveredArea = '';
+  selectedAddress = -1;
+  sendType = 1;
+  selectedBank = -1;
+  paymentType = -1;
+  available = 0;
+  sellerId = 0;
+  addressAvailable = 0;
+  timeId = 0;
+  selectedDay = -1;
+  selectedTime = -1;
+  readonly couponCon = new TextController();
+  readonly desCon = new TextController();
+  /** The page's own copy of the group's lines. */
+  items: CartModelItems[] = [];
+  /** The slot tapped last in the open time dialog; 0 = none since it opened or since a day tap. */
+  pendingTimeId = 0;
+  /** The code the server accepted and its discount; an edit of the field forgets both. */
+  acceptedCode = '';
+  discount = 0;
+  /** The id of the order this page placed; only that order's payment is checked. */
+  placedOrderId = '';
+  /** A top-up page was opened: the next resume reloads the credit. */
+  private toppedUp = false;
+  /** The customer chose a delivery mode or day before the first delivery times arrived. */
+  private deliveryTouched = false;
+  private shown = false;
+
+  constructor(args: CartOrderArgs) {
+    makeObservable<_CartOrderPageTarneloState>(this, {
+      useWallet: observable,
+      addressTitle: observable,
+      address: observable,
+      lat: observable,
+      long: observable,
+      sendPrice: observable,
+      date: observable,
+      coveredArea: observable,
+      selectedAddress: observable,
+      sendType: observable,
+      selectedBank: observable,
+      paymentType: observable,
+      available: observable,
+      addressAvailable: observable,
+      timeId: observable,
+      selectedDay: observable,
+      selectedTime: observable,
+      items: observable.ref,
+      pendingTimeId: observable,
+      acceptedCode: observable,
+      discount: observable,
+      base: computed,
+      walletShown: computed,
+      walletOn: computed,
+      credit: computed,
+      total: computed,
+    });
+    this.items = [...listArg(args.items, CartModelItems)];
+    this.totalNoDis = textArg(args.totalNoDis);
+    this.sendPrice = textArg(args.sendPrice);
+    this.totalDis = textArg(args.totalDis);
+    this.available = intArg(args.available);
+    this.sellerId = intArg(args.sellerId);
+    this.addressList = listArg(args.addressList, CartModelAddress);
+    // The last active address is the one shown.
+    for (const a of this.addressList) if (a.active === 1) this.showAddress(a);
+  }
+
+  /** The address in the header and in the order; the seller's `available` is not changed here. */
+  private showAddress(a: CartModelAddress): void {
+    this.addressTitle = a.title;
+    this.address = a.address;
+    this.lat = a.lat;
+    this.long = a.long;
+    this.coveredArea = a.coveredArea;
+    this.addressAvailable = a.available;
+  }
+
+  /** Runs once the page is shown; returns the release. */
+  start(): () => void {
+    this.shown = true;
+    this.cartFunction.couponDiscount = 0;
+    // Delivery times of an earlier checkout (maybe another seller's) are never offered here.
+    this.cartFunction.timesList = undefined;
+    const stopResume = onResume(() => void this.resumed());
+    const stopCode = reaction(
+      () => this.couponCon.text,
+      (text) => {
+        if (text !== this.acceptedCode) this.forgetCode();
+      },
+    );
+    void this.profileFunction.getPaymentBankList(PAGE, 0);
+    void this.profileFunction.getCouponsList(PAGE);
+    void this.firstTimes();
+    return () => {
+      this.shown = false;
+      stopResume();
+      stopCode();
+    };
+  }
+
+  private async firstTimes(): Promise<void> {
+    await this.cartFunction.getTimesList('', this.sellerId);
+    if (!this.shown || this.deliveryTouched) return;
+    (this.cartFunction.timesList?.dayes ?? []).forEach((day, i) => {
+      if (day.active !== 1) return;
+      this.selectedDay = i;
+      this.date = day.date;
+    });
+  }
+
+  /** Goods, shipping, less the products' discounts. */
+  get base(): number {
+    return amount(this.totalNoDis) + amount(this.sendPrice) - amount(this.totalDis);
+  }
+
+  /** The wallet block shows only for a loaded profile with something to withdraw. */
+  get walletShown(): boolean {
+    const p = this.profileFunction;
+    return !p.isLoadingProfile && (p.userProfile?.post[0]?.available ?? 0) > 0;
+  }
+
+  get walletOn(): boolean {
+    return this.useWallet && this.walletShown;
+  }
+
+  get credit(): number {
+    return this.profileFunction.userProfile?.post[0]?.inventory ?? 0;
+  }
+
+  /** The amount to pay: never below 0 after the code's discount, then less the credit when the wallet is on. */
+  get total(): string {
+    const due = Math.max(0, this.base - this.discount);
+    if (!this.walletOn) return String(due);
+    return due <= this.credit ? '0' : String(due - this.credit);
+  }
+
+  private entries(): CartEntry[] {
+    return this.items.map((l) => ({ proId: l.proId, qty: l.qty }));
+  }
+
+  private fields(): CheckoutFields {
+    return {
+      address: this.address,
+      cuopon: this.acceptedCode,
+      date: this.date,
+      description: this.desCon.text,
+      lat: this.lat,
+      long: this.long,
+      time: String(this.timeId),
+      items: this.entries(),
+    };
+  }
+
+  private forgetCode(): void {
+    this.acceptedCode = '';
+    this.discount = 0;
+    this.cartFunction.couponDiscount = 0;
+  }
+
+  chooseImmediate(): void {
+    this.deliveryTouched = true;
+    this.sendType = 1;
+    this.date = '';
+    this.timeId = 0;
+    this.selectedTime = -1;
+    this.selectedDay = -1;
+  }
+
+  chooseScheduled(): void {
+    this.sendType = 2;
+  }
+
+  chooseBank(position: number, id: number): void {
+    this.selectedBank = position;
+    this.paymentType = id;
+  }
+
+  toggleWallet(): void {
+    this.useWallet = !this.useWallet;
+  }
+
+  /** "حذف تخفیف" drops the code; "بررسی و تایید" has the server check the code on the group's items. */
+  readonly codeButton = singleFlight(async (): Promise<void> => {
+    if (this.discount !== 0) {
+      this.forgetCode();
+      this.couponCon.clear();
+      return;
+    }
+    const code = this.couponCon.text;
+    if (code === '') return toast('کد را وارد کنید');
+    const outcome = await this.cartFunction.checkcoupon({ ...this.fields(), cuopon: code });
+    if (!this.shown) return;
+    if (!outcome.ok) return toast(firstMessage(outcome.messages));
+    // An answer for a code the customer has since edited away is not applied.
+    if (this.couponCon.text !== code) {
+      this.cartFunction.couponDiscount = this.discount;
+      return;
+    }
+    this.acceptedCode = code;
+    this.discount = outcome.value;
+    toast('کد با موفقیت اعمال شد', true);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  });
+
+  /** A tap while an order or a top-up is on its way is ignored: it would place or charge twice. */
+  readonly _clickPay = singleFlight(async (): Promise<void> => {
+    if (this.cartFunction.isSendingOrder || this.profileFunction.isSendingCharge) return;
+    if (this.items.length === 0) return toast('سبد خرید شما خالی است!');
+    if (this.address === '') {
+      toast('آدرس را انتخاب کنید');
+      void this._dialogAddress();
+      return;
+    }
+    if (this.available === 0) return toast('آدرس انتخابی شما خارج از محدوده است');
+    if (this.sendType === 2 && this.timeId === 0) return toast('زمان ارسال مورد نظر را انتخاب کنید');
+    const walletOn = this.walletOn;
+    const total = this.total;
+    if (total === '0' && walletOn) return this.placeOrder(WALLET_PAYMENT);
+    if (this.paymentType === -1) return toast('شیوه پرداخت را انتخاب کنید');
+    if (total === '0' || !walletOn) return this.placeOrder(String(this.paymentType));
+    // The credit covers part: the wallet is topped up by the rest, and no order is placed yet.
+    const outcome = await this.profileFunction.chargeWallet(total, PAGE, this.paymentType);
+    if (!outcome.ok) return toast(firstMessage(outcome.messages));
+    this.toppedUp = true;
+    openPaymentPage(outcome.value, 'profile/chargewallet', PAGE);
+  });
+
+  private async placeOrder(paymentType: string): Promise<void> {
+    const outcome = await this.cartFunction.sendDataToServer({ ...this.fields(), paymentType });
+    if (!outcome.ok) return toast(firstMessage(outcome.messages));
+    this.placedOrderId = outcome.value.orderId;
+    openPaymentPage(outcome.value.url, 'cart/add', PAGE);
+  }
+
+  /** Back from a payment page: the credit after a top-up, the payment of this page's own order. */
+  async resumed(): Promise<void> {
+    if (!this.shown) return;
+    if (this.toppedUp) {
+      this.toppedUp = false;
+      void this.profileFunction.getUserData(PAGE);
+    }
+    const id = this.placedOrderId;
+    if (id === '') return;
+    const outcome = await this.cartFunction.checkOrders(id);
+    if (!this.shown || id !== this.placedOrderId || !outcome.ok || !outcome.value) return;
+    this.paid();
+  }
+
+  /** The bought products leave the device cart; the checkout closes on the profile tab. */
+  private paid(): void {
+    this.shown = false;
+    const cart = HomeTabConstansTarnelo.a;
+    const bought = new Set(this.items.map((l) => l.proId));
+    const left = cart.items.filter((e) => !bought.has(e.proId));
+    cart.items.splice(0, cart.items.length, ...left);
+    cart.storeItems();
+    this.items = [];
+    cart.cartCount = cart.items.length;
+    nav.closeTopPage();
+    Constans.controller.selectedTab = 4;
+  }
+
+  /** The address choice among the addresses the cart priced for this seller. */
+  _dialogAddress(): Promise<unknown> {
+    if (this.selectedAddress === -1) {
+      this.addressList.forEach((a, i) => {
+        if (a.active === 1 && a.available === 1) this.selectedAddress = i;
+      });
+    }
+    return nav.show((close) => <AddressDialog state={this} close={close} />, { label: 'انتخاب آدرس' });
+  }
+
+  chooseAddress(position: number, close: () => void): void {
+    const a = this.addressList[position];
+    if (a.available === 0) return toast('خارج از محدوده');
+    // The shipping cost follows the address; one the page cannot add up is refused.
+    if (wholeNumber(a.sendPrice) === undefined) return toast(SERVER_ERROR);
+    this.selectedAddress = position;
+    this.showAddress(a);
+    this.available = a.available;
+    this.sendPrice = a.sendPrice;
+    close();
+  }
+
+  /** The delivery day and slot; opened only in scheduled mode. */
+  _dialogTime(): Promise<unknown> {
+    this.pendingTimeId = 0;
+    return nav.show((close) => <TimeDialog state={this} close={close} />, { label: 'انتخاب زمان' });
+  }
+
+  chooseDay(position: number, date: string): void {
+    this.deliveryTouched = true;
+    this.selectedDay = position;
+    this.selectedTime = -1;
+    this.timeId = 0;
+    this.date = date;
+    this.pendingTimeId = 0;
+    void this.cartFunction.getTimesList(date, this.sellerId);
+  }
+
+  chooseSlot(position: number, id: number): void {
+    this.selectedTime = position;
+    this.pendingTimeId = id;
+  }
+
+  confirmSlot(close: () => void): void {
+    if (this.pendingTimeId === 0) return toast('زمان مورد نظر را انتخاب کنید');
+    this.timeId = this.pendingTimeId;
+    close();
+  }
+
+  /** The app-bar back of the time dialog drops the chosen slot; the system back keeps it. */
+  leaveTimeDialog(close: () => void): void {
+    close();
+    this.timeId = 0;
+    this.selectedTime = -1;
+  }
+
+  /** The user's codes, to copy one into the code field. */
+  _myDiscountCode(): Promise<unknown> {
+    return nav.show((close) => <CodePicker profile={this.profileFunction} close={close} />, {
+      label: 'کد تخفیف های من',
+    });
+  }
+}
+
+// ---------------------------------------------------------------- the page
+
+function heading(title: string, icon: string): ReactElement {
   return (
-    <div className="cart-page" dir="rtl" data-testid="CartOrderPageTarnelo">
-      {Constans.appBarItemTarn('جزئیات سفارش')}
-      <div className="cart-page-body" />
+    <h2 className="checkout-heading">
+      {iconView(icon, { size: 20, color: colors.primary })}
+      {textNew(title)}
+    </h2>
+  );
+}
+
+function _itemPrice(value: string, label: string, testId?: string): ReactElement {
+  return (
+    <div className="checkout-price-row" data-testid={testId}>
+      {textNew(label, { style: { color: GREY_700, fontWeight: 'bold' } })}
+      {Constans.txtPrice('#000', amountText(value), 14, { color: '#000', fontWeight: 'bold' })}
     </div>
   );
 }
+
+const DeliveryBoxes = observer(function DeliveryBoxes({ state }: { state: _CartOrderPageTarneloState }) {
+  const box = (value: 1 | 2, title: string, line: string, choose: () => void) => {
+    const on = state.sendType === value;
+    return (
+      <label className="checkout-box" style={{ borderColor: on ? colors.accent : colors.grey }}>
+        <input type="radio" name="checkout-send-type" checked={on} onChange={choose} />
+        <span className="checkout-box-texts">
+          {textNew(title, { style: { color: on ? colors.accent : colors.grey, fontWeight: 'bold' } })}
+          {textNew(line, { style: { color: on ? '#000' : colors.grey, fontSize: 12 } })}
+        </span>
+      </label>
+    );
+  };
+  return (
+    <>
+      {box(1, 'ارسال فوری', 'ارسال سفارش شما بلافاصله بعد از تایید نهایی و پرداخت هزینه صورت میگیرد', () =>
+        state.chooseImmediate(),
+      )}
+      <div className="checkout-box-group">
+        {box(2, 'ارسال دربازه زمانی دیگر', 'ارسال سفارش شما در بازه زمانی انتخابی خود', () => state.chooseScheduled())}
+        {Constans.buttonWidgetBase(
+          state.sendType === 2 ? colors.accent : colors.grey,
+          15,
+          () => {
+            if (state.sendType === 2) void state._dialogTime();
+          },
+          textNew('انتخاب زمان ارسال', { style: { color: '#fff' } }),
+          { height: 40, margin: '8px 0 0' },
+        )}
+      </div>
+    </>
+  );
+});
+
+const WalletBlock = observer(function WalletBlock({ state }: { state: _CartOrderPageTarneloState }) {
+  if (!state.walletShown) return null;
+  const on = state.useWallet;
+  return (
+    <label className="checkout-box checkout-wallet" style={{ borderColor: on ? colors.accent : colors.grey }} data-testid="checkout-wallet">
+      <input type="checkbox" role="switch" checked={on} onChange={() => state.toggleWallet()} style={{ accentColor: colors.accent }} />
+      <span className="checkout-box-texts">
+        {textNew('پرداخت از اعتبار', { style: { color: on ? '#000' : colors.grey, fontWeight: 'bold' } })}
+        {textNew(`اعتبار شما : ${amountText(String(state.credit))} تومان`, { style: { color: on ? '#000' : colors.grey } })}
+      </span>
+    </label>
+  );
+});
+
+const PaymentMethods = observer(function PaymentMethods({ state }: { state: _CartOrderPageTarneloState }) {
+  const p = state.profileFunction;
+  if (p.isLoadingPaymentBank) return Constans.loading(colors.accent);
+  if (p.paymentBankList.length === 0) return Constans.noItem();
+  return (
+    <div className="checkout-banks">
+      {p.paymentBankList.map((bank, i) => {
+        const on = state.selectedBank === i;
+        return (
+          <label key={`${bank.id}-${i}`} className="checkout-box" style={{ borderColor: on ? colors.accent : colors.grey }}>
+            <input type="radio" name="checkout-bank" checked={on} onChange={() => state.chooseBank(i, bank.id)} />
+            {textNew(bank.title, { style: { fontSize: 12, color: on ? colors.accent : colors.grey, fontWeight: on ? 'bold' : 'normal' } })}
+          </label>
+        );
+      })}
+    </div>
+  );
+});
+
+const CodeBox = observer(function CodeBox({ state }: { state: _CartOrderPageTarneloState }) {
+  const checking = state.cartFunction.isCheckingCoupon;
+  const label = checking ? Constans.loading('#fff') : textNew(state.discount !== 0 ? 'حذف تخفیف' : 'بررسی و تایید', { style: { color: '#fff' } });
+  return (
+    <div className="checkout-code">
+      <input
+        className="checkout-code-input"
+        dir="rtl"
+        aria-label="کد تخفیف"
+        value={state.couponCon.text}
+        onChange={(ev) => (state.couponCon.text = ev.target.value)}
+        onKeyDown={(ev) => {
+          if (ev.key === 'Enter') ev.currentTarget.blur();
+        }}
+      />
+      {Constans.buttonWidgetBase(colors.accent, 10, checking ? null : () => void state.codeButton(), label, {
+        height: 40,
+        width: 120,
+      })}
+    </div>
+  );
+});
+
+const Totals = observer(function Totals({ state }: { state: _CartOrderPageTarneloState }) {
+  return (
+    <div className="checkout-totals">
+      {_itemPrice(state.totalNoDis, 'مجموع')}
+      {_itemPrice(state.sendPrice, 'هزینه ارسال', 'checkout-send-price')}
+      {state.totalDis !== '0' && _itemPrice(state.totalDis, 'تخفیف')}
+      {state.discount !== 0 && (
+        <div className="checkout-code-discount">{_itemPrice(String(state.discount), 'مبلغ کد تخفیف', 'checkout-code-discount')}</div>
+      )}
+      <hr className="checkout-divider" />
+      <div className="checkout-price-row" data-testid="checkout-total">
+        {textNew('جمع کل', { style: { color: TOTAL_GREEN, fontWeight: 'bold', fontSize: 15 } })}
+        {Constans.txtPrice(TOTAL_GREEN, amountText(state.total), 16, { color: TOTAL_GREEN, fontWeight: 'bold', fontSize: 16 })}
+      </div>
+    </div>
+  );
+});
+
+const PayButton = observer(function PayButton({ state }: { state: _CartOrderPageTarneloState }) {
+  const busy = state.cartFunction.isSendingOrder || state.profileFunction.isSendingCharge;
+  const text = state.total === '0' && state.walletOn ? 'تایید' : 'پرداخت';
+  return Constans.buttonWidgetBase(
+    colors.accent,
+    15,
+    () => void state._clickPay(),
+    busy ? Constans.loading('#fff') : textNew(text, { style: { color: '#fff', fontWeight: 'bold' } }),
+    { height: 48, margin: '16px 0 8px' },
+  );
+});
+
+export const CartOrderPageTarnelo = observer(function CartOrderPageTarnelo({ args }: PageProps<CartOrderArgs>) {
+  const [state] = useState(() => new _CartOrderPageTarneloState(args));
+  useEffect(() => state.start(), [state]);
+  return (
+    <div className="checkout-page" dir="rtl" data-testid="CartOrderPageTarnelo">
+      {Constans.appBarItemTarn('جزئیات سفارش')}
+      <div className="checkout-address" data-testid="checkout-address">
+        <div className="checkout-address-title">
+          {iconsax(0xeadd, 20, colors.accent)}
+          {textNew(state.addressTitle, { style: { color: colors.accent, fontSize: 16 } })}
+        </div>
+        {textNew(state.address, { textDirection: 'rtl', style: { color: GREY_800, fontSize: 14 } })}
+        <div className="checkout-address-row">
+          <button type="button" className="checkout-text-button" style={{ color: colors.accent }} onClick={() => void state._dialogAddress()}>
+            {textNew('تغییر آدرس')}
+            {iconsax(0xe929, 18, colors.accent)}
+          </button>
+          {textNew(state.coveredArea, {
+            style: { fontWeight: 'bold', color: state.addressAvailable !== 0 ? COVERED_GREEN : colors.failure },
+          })}
+        </div>
+      </div>
+      <div className="checkout-scroll">
+        {heading('زمان تحویل', timeOutline)}
+        <DeliveryBoxes state={state} />
+        <WalletBlock state={state} />
+        {heading('شیوه پرداخت', walletOutline)}
+        <PaymentMethods state={state} />
+        <div className="checkout-code-head">
+          {heading('کد تخفیف', pricetagsOutline)}
+          <button type="button" className="checkout-text-button" style={{ color: colors.primary }} onClick={() => void state._myDiscountCode()}>
+            {textNew('کد تخفیف های من')}
+            {iconsax(0xe929, 18, colors.primary)}
+          </button>
+        </div>
+        <CodeBox state={state} />
+        {heading('توضیحات', documentTextOutline)}
+        {Constans.textFormFieldWidgetTarn(null, 'توضیحات سفارش خود را اینجا بنویسید', { controller: state.desCon, maxLines: 5 })}
+        <hr className="checkout-divider" />
+        <Totals state={state} />
+        <PayButton state={state} />
+      </div>
+    </div>
+  );
+});
+
+// ---------------------------------------------------------------- dialogs
+
+const AddressDialog = observer(function AddressDialog({ state, close }: { state: _CartOrderPageTarneloState; close: () => void }) {
+  return (
+    <div className="checkout-address-dialog" dir="rtl" data-testid="checkout-address-dialog">
+      {state.addressList.map((a, i) => {
+        const chosen = state.selectedAddress === i;
+        return (
+          <button
+            key={i}
+            type="button"
+            className="checkout-address-card"
+            data-testid="checkout-address-card"
+            aria-pressed={chosen}
+            style={{ borderColor: chosen ? colors.accent : colors.grey }}
+            onClick={() => state.chooseAddress(i, close)}
+          >
+            <span className="checkout-address-title">
+              {iconsax(0xeadd, 18, chosen ? colors.accent : colors.grey)}
+              {textNew(a.title, { style: { color: chosen ? colors.accent : colors.grey } })}
+            </span>
+            {textNew(a.address, { textDirection: 'rtl', style: { color: chosen ? '#000' : colors.grey } })}
+            {textNew(a.coveredArea, { style: { fontWeight: 'bold', color: a.available !== 0 ? COVERED_GREEN : colors.failure } })}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const TimeDialog = observer(function TimeDialog({ state, close }: { state: _CartOrderPageTarneloState; close: () => void }) {
+  const cart = state.cartFunction;
+  const times = cart.timesList;
+  return (
+    <div className="checkout-time-dialog" dir="rtl" data-testid="checkout-time-dialog">
+      {Constans.appBarItemTarn('انتخاب زمان', { onBacktap: () => state.leaveTimeDialog(close) })}
+      {cart.isLoadingTimes ? (
+        Constans.loading(colors.accent)
+      ) : !times ? (
+        Constans.noItem()
+      ) : (
+        <>
+          <div className="checkout-days" role="group" aria-label="روز ارسال">
+            {times.dayes.map((day, i) => {
+              const on = state.selectedDay === i;
+              return (
+                <button
+                  key={`${day.date}-${i}`}
+                  type="button"
+                  className="checkout-day"
+                  aria-pressed={on}
+                  style={{ background: on ? '#fff' : GREY_300, borderBottomColor: on ? colors.accent : 'transparent' }}
+                  onClick={() => state.chooseDay(i, day.date)}
+                >
+                  {textNew(day.title, { textAlign: 'center', style: { fontWeight: 'bold' } })}
+                </button>
+              );
+            })}
+          </div>
+          <div className="checkout-slots">
+            {times.times.map((slot, i) => {
+              const open = slot.available === 1;
+              const checked = state.selectedTime === i && open;
+              return (
+                <button
+                  key={`${slot.id}-${i}`}
+                  type="button"
+                  className="checkout-slot"
+                  data-testid="checkout-slot"
+                  aria-pressed={checked}
+                  disabled={!open}
+                  onClick={() => state.chooseSlot(i, slot.id)}
+                >
+                  {textNew(slot.title, { textDirection: 'rtl', style: { color: open ? '#000' : colors.grey } })}
+                  <span className="checkout-slot-des">{open ? '' : textNew(slot.des, { style: { color: colors.grey } })}</span>
+                  <span className="checkout-slot-check">{checked && iconView(checkmarkCircle, { size: 22, color: colors.primary })}</span>
+                </button>
+              );
+            })}
+          </div>
+        </>
+      )}
+      <div className="checkout-time-footer">
+        {Constans.buttonWidgetBase(colors.accent, 15, () => state.confirmSlot(close), textNew('تایید', { style: { color: '#fff' } }), {
+          height: 48,
+        })}
+      </div>
+    </div>
+  );
+});
+
+const CodePicker = observer(function CodePicker({ profile, close }: { profile: ProfileFunction; close: () => void }) {
+  const copy = async (code: string) => {
+    if (await copyText(code)) toast('کپی شد', true);
+    close();
+  };
+  let body: ReactElement;
+  if (profile.isLoadingCoupons) body = Constans.loading(colors.accent);
+  else if (profile.couponsList.length === 0) body = Constans.noItem();
+  else {
+    body = (
+      <div className="checkout-codes">
+        {profile.couponsList.map((c, i) => (
+          <div key={`${c.id}-${i}`} className="checkout-code-card" data-testid="checkout-code-card">
+            <div className="checkout-code-card-top">
+              {textNew(c.amount, { textDirection: 'rtl', style: { color: colors.accent, fontWeight: 'bold' } })}
+              <span className="checkout-code-card-code">
+                <button type="button" className="checkout-code-copy" aria-label={`کپی کد ${c.code}`} onClick={() => void copy(c.code)}>
+                  {iconView(copyOutline, { size: 18, color: colors.accent })}
+                </button>
+                {textNew(c.code, { textAlign: 'center', style: { color: colors.accent, fontWeight: 'bold' } })}
+              </span>
+            </div>
+            {textNew(c.title, { textDirection: 'rtl', textAlign: 'right' })}
+            <hr className="checkout-divider" />
+            <div className="checkout-code-card-bottom">
+              {textNew(`حداقل خرید\u200c: ${c.minimumPurchase}`, { style: { fontWeight: 'bold' } })}
+              {textNew(`تاریخ انقضا : ${c.expire}`, { style: { fontWeight: 'bold' } })}
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="checkout-code-picker" dir="rtl" data-testid="checkout-code-picker">
+      {body}
+    </div>
+  );
+});
