@@ -2,11 +2,13 @@
 //
 // It turns status, body and envelope into the controller's error flag and message
 // list, and also hands the operation's own outcome back to its caller, so a page can
-// judge its own request instead of a flag that another operation may have left.
+// judge its own request instead of a flag that another operation may have left. The
+// outcome holds its own copy of its own messages: the controller's list is shared by
+// every operation of the controller and changes with the next one.
 
-import type { RawAnswer } from '../platform/http';
-import { decodeJson, Json, Rec, RecordError } from '../Models/strict';
+import { Json, Rec, RecordError } from '../Models/strict';
 import type { Controller } from './Function/Controller';
+import type { ShopRequest } from './new_service';
 
 export const SERVER_ERROR = 'خطا در برقراری ارتباط با سرور';
 
@@ -17,14 +19,16 @@ export interface MessageHolder {
   errorMsg: string[];
 }
 
-export type Outcome<T> = { ok: true; value: T; messages: string[] } | { ok: false; messages: string[] };
+/** What one operation ended with; never changed afterwards. */
+export type Outcome<T> =
+  | { readonly ok: true; readonly value: T; readonly messages: readonly string[] }
+  | { readonly ok: false; readonly messages: readonly string[] };
 
 export interface Operation<T> {
-  /** Request path, reported as `api_name`. */
-  api: string;
   /** Page name of the error report. */
   pageName: string;
-  request: () => Promise<RawAnswer>;
+  /** Sent once the operation has started; its path is the report's `api_name`. */
+  request: ShopRequest;
   /** Reads and stores the payload of an accepted answer; a throw fails the operation. */
   success?: (answer: Rec) => T;
   /** The operation's loading flag; absent for operations without one. */
@@ -50,36 +54,39 @@ export interface Operation<T> {
 /** A message that may be one text or a list of texts; anything else is refused. */
 function messages(value: Json | undefined, key: string, listOnly = false): string[] {
   if (typeof value === 'string' && !listOnly) return [value];
-  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value as string[];
+  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return [...(value as string[])];
   throw new RecordError(`${key}: expected ${listOnly ? 'a list of texts' : 'a text or a list of texts'}`);
 }
 
 export async function runOperation<T = void>(holder: MessageHolder, op: Operation<T>): Promise<Outcome<T>> {
+  // The list is the controller's; each end below stores a fresh one and hands the outcome a copy.
+  const fail = (list: string[]): Outcome<T> => {
+    holder.errorMsg = list;
+    return { ok: false, messages: Object.freeze([...list]) };
+  };
   if (!op.keepList) holder.errorMsg = [];
   if (op.resetError) holder.error = false;
   op.loading?.(true);
   try {
-    const raw = await op.request();
+    const raw = await op.request.send();
     if (raw.status !== 200) {
       holder.error = true;
-      holder.errorMsg = [SERVER_ERROR];
-      return { ok: false, messages: holder.errorMsg };
+      return fail([SERVER_ERROR]);
     }
-    const answer = Rec.of(decodeJson(raw.body), op.api);
-    const failed = readErrorFlag(holder, answer, op);
-    if (failed) {
-      holder.errorMsg = messages(answer.value('error_msg'), 'error_msg');
-      return { ok: false, messages: holder.errorMsg };
-    }
+    const answer = Rec.of(raw.json(), op.request.api);
+    if (readErrorFlag(holder, answer, op)) return fail(messages(answer.value('error_msg'), 'error_msg'));
     const value = op.success ? op.success(answer) : (undefined as T);
-    if (op.report) holder.errorMsg = messages(answer.value('report_msg'), 'report_msg', op.report === 'list');
-    else if (op.keepList) holder.errorMsg = [];
-    return { ok: true, value, messages: holder.errorMsg };
+    // Without stored reports the shared list is left as the pattern leaves it; the outcome's own list is empty.
+    let own: string[] = [];
+    if (op.report) {
+      own = messages(answer.value('report_msg'), 'report_msg', op.report === 'list');
+      holder.errorMsg = own;
+    } else if (op.keepList) holder.errorMsg = own;
+    return { ok: true, value, messages: Object.freeze([...own]) };
   } catch (e) {
     holder.error = true;
-    holder.errorMsg = [SERVER_ERROR];
-    if (!op.noReport) void holder.controller.sendLogToServer(op.api, errorText(e), op.pageName);
-    return { ok: false, messages: holder.errorMsg };
+    if (!op.noReport) void holder.controller.sendLogToServer(op.request.api, errorText(e), op.pageName);
+    return fail([SERVER_ERROR]);
   } finally {
     op.loading?.(false);
   }
@@ -105,7 +112,7 @@ function errorText(e: unknown): string {
   return String(e);
 }
 
-/** The first non-empty message of a list, for a toast; the connection text when there is none. */
+/** The first message that has text, for a toast; the server error when there is none. */
 export function firstMessage(list: readonly string[]): string {
-  return list.find((m) => typeof m === 'string' && m.trim() !== '') ?? SERVER_ERROR;
+  return list.find((m) => m.trim() !== '') ?? SERVER_ERROR;
 }

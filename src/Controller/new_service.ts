@@ -1,14 +1,42 @@
-// Request functions: each shop endpoint is called from exactly one function here.
-// A function returns the server's raw answer and catches nothing; those marked as
-// decoding check that the body is JSON first, so a non-JSON body fails there.
+// Request functions: the shop endpoints that the request table names are each called
+// from one function here; an endpoint that one controller operation alone calls is
+// built in that operation with the same builders (`getJson`, `postForm`,
+// `postJsonText`). Either way a request is a `ShopRequest`: it carries its path, which
+// the answer handler also reports as `api_name`, so no path is written twice.
+//
+// Sending returns the server's answer and catches nothing. Requests built to decode
+// check that the body is JSON as soon as it arrives, so a non-JSON body fails there
+// (before its status is looked at); the decoded value is kept on the answer, and the
+// answer handler reads that same value instead of decoding again.
 
 import { settings } from '../Constans/settings';
-import { decodeJson } from '../Models/strict';
+import { decodeJson, Json } from '../Models/strict';
 import { Controller } from './Function/Controller';
 import { find } from './registry';
 import { FormFields, httpGet, httpPostForm, httpPostText, RawAnswer } from '../platform/http';
 
-export type { RawAnswer } from '../platform/http';
+/** One answer: status and body text; the body is decoded at most once. */
+export class Answer implements RawAnswer {
+  #decoded: { json: Json } | undefined;
+
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {}
+
+  /** The body as JSON, decoded on the first call; a body that is not JSON throws a FormatError. */
+  json(): Json {
+    this.#decoded ??= { json: decodeJson(this.body) };
+    return this.#decoded.json;
+  }
+}
+
+/** One request to the shop server, not yet sent. */
+export interface ShopRequest {
+  /** The endpoint's path; also the `api_name` of an error report. */
+  readonly api: string;
+  send(): Promise<Answer>;
+}
 
 /** The endpoint's address; a token in the query is encoded. */
 export function endpoint(path: string, token?: string): string {
@@ -16,36 +44,39 @@ export function endpoint(path: string, token?: string): string {
   return token === undefined ? base : `${base}?token=${encodeURIComponent(token)}`;
 }
 
-function decoded(answer: RawAnswer): RawAnswer {
-  decodeJson(answer.body);
-  return answer;
+function request(api: string, decode: boolean, send: () => Promise<RawAnswer>): ShopRequest {
+  return {
+    api,
+    send: async () => {
+      const raw = await send();
+      const answer = new Answer(raw.status, raw.body);
+      if (decode) answer.json();
+      return answer;
+    },
+  };
 }
 
-export async function getJson(path: string, token?: string, decode = true): Promise<RawAnswer> {
-  const answer = await httpGet(endpoint(path, token));
-  return decode ? decoded(answer) : answer;
+export function getJson(path: string, token?: string, decode = true): ShopRequest {
+  return request(path, decode, () => httpGet(endpoint(path, token)));
 }
 
-export async function postForm(path: string, fields: FormFields, decode = true): Promise<RawAnswer> {
-  const answer = await httpPostForm(endpoint(path), fields);
-  return decode ? decoded(answer) : answer;
+export function postForm(path: string, fields: FormFields, decode = true): ShopRequest {
+  return request(path, decode, () => httpPostForm(endpoint(path), fields));
 }
 
 /** Text POST of a JSON body, the token in the query. */
-export function postJsonText(path: string, token: string, body: unknown, decode = true): Promise<RawAnswer> {
+export function postJsonText(path: string, token: string, body: unknown, decode = true): ShopRequest {
   return postText(path, token, JSON.stringify(body), decode);
 }
 
 /** Text POST of a body sent as it is, the token in the query. */
-export async function postText(path: string, token: string, text: string, decode = true): Promise<RawAnswer> {
-  const answer = await httpPostText(endpoint(path, token), text);
-  return decode ? decoded(answer) : answer;
+export function postText(path: string, token: string, text: string, decode = true): ShopRequest {
+  return request(path, decode, () => httpPostText(endpoint(path, token), text));
 }
 
 /** Form POST with the token in the query instead of a field. */
-export async function postFormWithToken(path: string, token: string, fields: FormFields, decode = true): Promise<RawAnswer> {
-  const answer = await httpPostForm(endpoint(path, token), fields);
-  return decode ? decoded(answer) : answer;
+export function postFormWithToken(path: string, token: string, fields: FormFields, decode = true): ShopRequest {
+  return request(path, decode, () => httpPostForm(endpoint(path, token), fields));
 }
 
 // Account and shell endpoints.

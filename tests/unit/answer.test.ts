@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { firstMessage, Operation, runOperation, SERVER_ERROR } from '../../src/Controller/answer';
 import { Controller } from '../../src/Controller/Function/Controller';
-import { addAddress2, checkUpdate } from '../../src/Controller/new_service';
+import { addAddress2, checkLogin, checkUpdate } from '../../src/Controller/new_service';
 import { find } from '../../src/Controller/registry';
 import { errorReports, freshControllers, openShop, ShopSession } from '../support';
 
@@ -59,7 +59,7 @@ describe('answer handling', () => {
   it.each(cases)('$name', async (c) => {
     await shop.fail({ path: 'app/update', status: c.status ?? 200, body: c.body });
     const h = holder(c.startError);
-    const out = await runOperation(h, { api: 'app/update', pageName: 'TestPage', request: checkUpdate, ...c.op });
+    const out = await runOperation(h, { pageName: 'TestPage', request: checkUpdate(), ...c.op });
     expect(out.ok).toBe(c.ok);
     expect(h.error).toBe(c.error);
     expect(h.errorMsg).toEqual(c.messages);
@@ -75,9 +75,8 @@ describe('answer handling', () => {
     await shop.fail({ path: 'address/add', status: 500, body: 'not json' });
     const h = holder();
     const out = await runOperation(h, {
-      api: 'address/add',
       pageName: 'AddAddressPage',
-      request: () => addAddress2('a', '1.0', '2.0', 't', 'tok'),
+      request: addAddress2('a', '1.0', '2.0', 't', 'tok'),
     });
     expect(out.ok).toBe(false);
     expect(await reports()).toHaveLength(0);
@@ -86,7 +85,7 @@ describe('answer handling', () => {
   it('a transport failure is reported and never thrown', async () => {
     await shop.fail({ path: 'app/update', unreachable: true });
     const h = holder();
-    const out = await runOperation(h, { api: 'app/update', pageName: 'splash', request: checkUpdate });
+    const out = await runOperation(h, { pageName: 'splash', request: checkUpdate() });
     expect(out).toEqual({ ok: false, messages: [SERVER_ERROR] });
     expect(await reports()).toHaveLength(1);
   });
@@ -96,9 +95,8 @@ describe('answer handling', () => {
     const seen: boolean[] = [];
     const h = holder(true);
     const run = runOperation(h, {
-      api: 'app/update',
       pageName: 'p',
-      request: checkUpdate,
+      request: checkUpdate(),
       loading: (on) => seen.push(on),
       keepList: true,
       resetError: true,
@@ -111,9 +109,37 @@ describe('answer handling', () => {
     expect(h.errorMsg).toEqual([]);
 
     const h2 = holder();
-    const run2 = runOperation(h2, { api: 'app/update', pageName: 'p', request: checkUpdate });
+    const run2 = runOperation(h2, { pageName: 'p', request: checkUpdate() });
     expect(h2.errorMsg).toEqual([]);
     await run2;
+  });
+
+  it('an outcome keeps its own messages whatever later operations do to the shared list', async () => {
+    const h = holder();
+    await shop.fail({ path: 'app/update', body: env({ error: true, error_msg: ['اول', 'دوم'] }), times: 1 });
+    const refused = await runOperation(h, { pageName: 'p', request: checkUpdate() });
+    await shop.fail({ path: 'app/update', body: env({ error: false, report_msg: 'انجام شد' }), times: 1 });
+    const accepted = await runOperation(h, { pageName: 'p', request: checkUpdate(), report: 'any' });
+    // A later operation that empties the list in place, and one that refills it.
+    h.errorMsg.splice(0);
+    await shop.fail({ path: 'app/update', body: env({ error: true, error_msg: 'سوم' }) });
+    await runOperation(h, { pageName: 'p', request: checkUpdate(), keepList: true });
+    h.errorMsg.push('چهارم');
+    expect(refused.messages).toEqual(['اول', 'دوم']);
+    expect(accepted.messages).toEqual(['انجام شد']);
+    expect(h.errorMsg).toEqual(['سوم', 'چهارم']);
+    expect(() => (refused.messages as string[]).push('x')).toThrow();
+  });
+
+  it('a success does not carry the failure messages of a sibling call that ended while it ran', async () => {
+    await shop.fail({ path: 'app/update', body: env({ error: false }), delayMs: 200 });
+    await shop.fail({ path: 'user/checkLogin', body: env({ error: true, error_msg: 'رد شد' }) });
+    const h = holder();
+    const slow = runOperation(h, { pageName: 'p', request: checkUpdate() });
+    const sibling = await runOperation(h, { pageName: 'p', request: checkLogin('t') });
+    expect(sibling).toMatchObject({ ok: false, messages: ['رد شد'] });
+    const out = await slow;
+    expect(out).toEqual({ ok: true, value: undefined, messages: [] });
   });
 
   it('the first message skips empty texts and falls back to the server error', () => {
@@ -121,5 +147,7 @@ describe('answer handling', () => {
     expect(firstMessage(['', ' '])).toBe(SERVER_ERROR);
     expect(firstMessage(['', 'دو'])).toBe('دو');
     expect(firstMessage(['یک', 'دو'])).toBe('یک');
+    expect(firstMessage(['', ' ', 'دو'])).toBe('دو');
+    expect(firstMessage(['', ''])).toBe(SERVER_ERROR);
   });
 });

@@ -24,7 +24,9 @@ describe('request functions', () => {
     ['editAddress', () => api.editAddress('خیابان ۱', '7', '36.3', '59.58', 'خانه', 't'), 'address/edit', ['token', 'id', 'title', 'address', 'lat', 'long']],
     ['removeAddress', () => api.removeAddress('7', 't'), 'address/delete', ['token', 'id']],
   ] as const)('%s posts its fields in order, form-encoded', async (_name, call, path, keys) => {
-    await call();
+    const request = call();
+    expect(request.api).toBe(path);
+    await request.send();
     const req = await lastRequest();
     expect(req.method).toBe('POST');
     expect(req.path).toBe(path);
@@ -34,21 +36,21 @@ describe('request functions', () => {
   });
 
   it('form-encodes values in UTF-8', async () => {
-    await api.addAddress2('خیابان امام & ۱=۲', '36.3', '59.58', 'خانه', 'a b');
+    await api.addAddress2('خیابان امام & ۱=۲', '36.3', '59.58', 'خانه', 'a b').send();
     const req = await lastRequest();
     expect(Object.fromEntries(req.fields)).toMatchObject({ address: 'خیابان امام & ۱=۲', token: 'a b' });
   });
 
   it('sends GETs with the token in the query, encoded, and empty when signed out', async () => {
-    await api.getUserAddress('sample token&x=1');
+    await api.getUserAddress('sample token&x=1').send();
     let req = await lastRequest();
     expect(req.method).toBe('GET');
     expect(req.path).toBe('address');
     expect(req.query).toEqual([['token', 'sample token&x=1']]);
-    await api.getUserAddress('');
+    await api.getUserAddress('').send();
     req = await lastRequest();
     expect(req.query).toEqual([['token', '']]);
-    await api.checkUpdate();
+    await api.checkUpdate().send();
     req = await lastRequest();
     expect(req.path).toBe('app/update');
     expect(req.query).toEqual([]);
@@ -59,7 +61,7 @@ describe('request functions', () => {
   });
 
   it('sends a JSON text body as text/plain', async () => {
-    await api.postJsonText('cart', 'tok', [{ proId: '1', qty: '2' }]).catch(() => undefined);
+    await api.postJsonText('cart', 'tok', [{ proId: '1', qty: '2' }]).send().catch(() => undefined);
     const req = await lastRequest();
     expect(req.contentType).toBe('text/plain; charset=utf-8');
     expect(JSON.parse(req.body)).toEqual([{ proId: '1', qty: '2' }]);
@@ -68,8 +70,15 @@ describe('request functions', () => {
 
   it('fails on a body that is not JSON, except for address/add', async () => {
     await shop.fail({ path: 'address/edit', body: 'oops' });
-    await expect(api.editAddress('a', '1', '1.0', '1.0', 't', 'x')).rejects.toThrow(/FormatException/);
+    await expect(api.editAddress('a', '1', '1.0', '1.0', 't', 'x').send()).rejects.toThrow(/FormatException/);
     await shop.fail({ path: 'address/add', body: 'oops' });
-    await expect(api.addAddress2('a', '1.0', '1.0', 't', 'x')).resolves.toEqual({ status: 200, body: 'oops' });
+    const answer = await api.addAddress2('a', '1.0', '1.0', 't', 'x').send();
+    expect(answer).toMatchObject({ status: 200, body: 'oops' });
+    expect(() => answer.json()).toThrow(/FormatException/);
+  });
+
+  it('decodes a body once and hands the same value to every reader', async () => {
+    const answer = await api.checkUpdate().send();
+    expect(answer.json()).toBe(answer.json());
   });
 });

@@ -47,9 +47,8 @@ export class AddressFunctions {
   getAddressList(pageName: string): Promise<Outcome<AddressModelPost[]>> {
     this.addresses = [];
     return runOperation(this, {
-      api: 'address',
       pageName,
-      request: () => getUserAddress(this.controller.token),
+      request: getUserAddress(this.controller.token),
       loading: (on) => (this.isLoadingList = on),
       success: (answer) => {
         // The records first: an envelope that fails to read afterwards keeps them but not the answer.
@@ -62,9 +61,8 @@ export class AddressFunctions {
 
   addNewAddress2(address: string, lat: string, long: string, title: string): Promise<Outcome<void>> {
     return runOperation(this, {
-      api: 'address/add',
       pageName: 'AddAddressPage',
-      request: () => addAddress2(address, lat, long, title, this.controller.token),
+      request: addAddress2(address, lat, long, title, this.controller.token),
       loading: (on) => (this.isAdding = on),
       report: 'any',
     });
@@ -78,9 +76,8 @@ export class AddressFunctions {
     title: string,
   ): Promise<Outcome<void>> {
     return runOperation(this, {
-      api: 'address/edit',
       pageName: 'AddNewAddressPage',
-      request: () => editAddress(address, String(id), lat, long, title, this.controller.token),
+      request: editAddress(address, String(id), lat, long, title, this.controller.token),
       loading: (on) => (this.isEditing = on),
       report: 'any',
     });
@@ -88,9 +85,8 @@ export class AddressFunctions {
 
   deleteAddress(id: number, pageName: string): Promise<Outcome<void>> {
     return runOperation(this, {
-      api: 'address/delete',
       pageName,
-      request: () => removeAddress(String(id), this.controller.token),
+      request: removeAddress(String(id), this.controller.token),
       loading: (on) => (this.isDeleting = on),
       report: 'any',
     });

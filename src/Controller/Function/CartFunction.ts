@@ -220,9 +220,8 @@ export class CartFunction {
     }
     const body = { items: this.items.map((e) => ({ proId: e.proId, qty: e.qty })), lat, long };
     await runOperation(new NewestCall(this, newest), {
-      api: 'cart',
       pageName,
-      request: () => postJsonText('cart', this.controller.token, body, false),
+      request: postJsonText('cart', this.controller.token, body, false),
       loading: (on) => {
         if (newest()) this.isLoadingCart = on;
       },
@@ -255,10 +254,8 @@ export class CartFunction {
     const call = ++this.latestTimes;
     const newest = () => call === this.latestTimes;
     return runOperation(new NewestCall(this, newest), {
-      api: 'cart/times',
       pageName: CHECKOUT_PAGE,
-      request: () =>
-        postForm('cart/times', [['token', this.controller.token], ['date', date], ['sellerId', String(sellerId)]], false),
+      request: postForm('cart/times', [['token', this.controller.token], ['date', date], ['sellerId', String(sellerId)]], false),
       loading: (on) => {
         if (on || newest()) this.isLoadingTimes = on;
       },
@@ -275,8 +272,8 @@ export class CartFunction {
     const { date, time, lat, long, address, description, cuopon, items } = fields;
     const body = { date, time, lat, long, address, description, cuopon, items: items.map(entryOf) };
     return runOperation(this, {
-      ...checkoutOperation('cart/checkCoupon'),
-      request: () => postJsonText('cart/checkCoupon', this.controller.token, body, false),
+      ...checkoutOperation,
+      request: postJsonText('cart/checkCoupon', this.controller.token, body, false),
       loading: (on) => (this.isCheckingCoupon = on),
       success: (a) => {
         const coupon = a.list('coupon', (e) => e.int('discount'));
@@ -292,8 +289,8 @@ export class CartFunction {
     const { date, time, lat, long, address, description, cuopon, paymentType, items } = fields;
     const body = { date, time, lat, long, address, description, cuopon, paymentType, items: items.map(entryOf) };
     return runOperation(this, {
-      ...checkoutOperation('cart/add'),
-      request: () => addCart(JSON.stringify(body), this.controller.token),
+      ...checkoutOperation,
+      request: addCart(JSON.stringify(body), this.controller.token),
       loading: (on) => (this.isSendingOrder = on),
       success: (a) => {
         const placed = { url: a.str('url'), orderId: a.str('orderId') };
@@ -311,8 +308,8 @@ export class CartFunction {
   checkOrders(id: string = this.orderId): Promise<Outcome<boolean>> {
     this.statusOrder = false;
     return runOperation(this, {
-      ...checkoutOperation('cart/checkOrder'),
-      request: () => checkOrder(id, this.controller.token),
+      ...checkoutOperation,
+      request: checkOrder(id, this.controller.token),
       loading: (on) => (this.isCheckingOrder = on),
       success: (a) => (this.statusOrder = a.value('sataus') === true),
     });
@@ -322,6 +319,9 @@ export class CartFunction {
 const entryOf = (e: CartEntry): CartEntry => ({ proId: e.proId, qty: e.qty });
 
 /** What the code check, the order and the payment check share. */
-function checkoutOperation(api: string): Pick<Operation<unknown>, 'api' | 'pageName' | 'keepList' | 'resetError' | 'optionalError'> {
-  return { api, pageName: CHECKOUT_PAGE, keepList: true, resetError: true, optionalError: true };
-}
+const checkoutOperation: Pick<Operation<unknown>, 'pageName' | 'keepList' | 'resetError' | 'optionalError'> = {
+  pageName: CHECKOUT_PAGE,
+  keepList: true,
+  resetError: true,
+  optionalError: true,
+};

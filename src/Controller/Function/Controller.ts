@@ -1,9 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 import { settings } from '../../Constans/settings';
 import { decodeJson, isJsonObject } from '../../Models/strict';
-import { httpGet, RawAnswer } from '../../platform/http';
+import { httpGet } from '../../platform/http';
 import { lookupPublicHost, SocketError } from '../../platform/reachability';
-import { postForm } from '../new_service';
+import { Answer, postForm } from '../new_service';
 
 export const MAP_SERVER_ERROR = 'مشکل در ارتباط با سرور نقشه';
 export const NO_ADDRESS_LABEL = 'آدرس را انتخاب کنید';
@@ -38,7 +38,7 @@ export class Controller {
   }
 
   /** Posts one error report; never fails outward and carries no token. */
-  async sendLogToServer(apiName: string, description: string, pageName: string): Promise<RawAnswer | undefined> {
+  async sendLogToServer(apiName: string, description: string, pageName: string): Promise<Answer | undefined> {
     try {
       return await postForm(
         'exceptionapp/add',
@@ -52,7 +52,7 @@ export class Controller {
           ['version_name', this.versionName],
         ],
         false,
-      );
+      ).send();
     } catch {
       return undefined;
     }

@@ -56,9 +56,8 @@ export class LoginFunction {
   /** Asks whether `Controller.token` is still accepted; refused or failed both end with `error` set. */
   checkLoginUser(): Promise<Outcome<void>> {
     return runOperation(this, {
-      api: 'user/checkLogin',
       pageName: 'splash',
-      request: () => checkLogin(this.controller.token),
+      request: checkLogin(this.controller.token),
       loading: (on) => (this.isCheckingLogin = on),
     });
   }
@@ -67,11 +66,10 @@ export class LoginFunction {
   checkMobile(mobile: string): Promise<Outcome<{ verificationCode: string; register: number }>> {
     this.errorMsg.splice(0);
     return runOperation(this, {
-      api: 'user/checkmobile',
       pageName: 'LoginPageTarnelo',
       // Emptied in place above: whoever holds the list sees it empty while the check runs.
       keepList: true,
-      request: () => checkMobileResponse(mobile),
+      request: checkMobileResponse(mobile),
       loading: (on) => (this.isCheckingMobile = on),
       success: (answer) => {
         this.verificationCode = answer.str('verification_token');
@@ -86,14 +84,12 @@ export class LoginFunction {
   /** Checks a new user's code before registration. */
   checkCode(code: string, mobile: string, verificationToken: string): Promise<Outcome<void>> {
     return runOperation(this, {
-      api: 'user/checkCode',
       pageName: 'VerificationPageQuorvel',
-      request: () =>
-        postForm('user/checkCode', [
-          ['mobile', mobile],
-          ['code', code],
-          ['verification_token', verificationToken],
-        ]),
+      request: postForm('user/checkCode', [
+        ['mobile', mobile],
+        ['code', code],
+        ['verification_token', verificationToken],
+      ]),
       loading: (on) => (this.isCheckingCode = on),
     });
   }
@@ -101,9 +97,8 @@ export class LoginFunction {
   /** Signs an existing user in; the token is stored only once the whole answer has been read. */
   loginUser(code: string, firebaseToken: string, mobile: string, verificationToken: string): Promise<Outcome<SignedIn>> {
     return runOperation(this, {
-      api: 'user/login',
       pageName: 'VerificationPageQuorvel',
-      request: () => loginHubvane(mobile, code, verificationToken, firebaseToken),
+      request: loginHubvane(mobile, code, verificationToken, firebaseToken),
       loading: (on) => (this.isLoggingIn = on),
       success: (answer) => {
         const token = answer.str('token');
@@ -126,9 +121,8 @@ export class LoginFunction {
     verificationToken: string,
   ): Promise<Outcome<SignedIn>> {
     return runOperation(this, {
-      api: 'user/register',
       pageName: 'RegisterPageTarnelo',
-      request: () => registerHubvane(mobile, code, verificationToken, firebaseToken, name, inviteCode),
+      request: registerHubvane(mobile, code, verificationToken, firebaseToken, name, inviteCode),
       loading: (on) => (this.isRegistering = on),
       success: (answer) => {
         const token = answer.str('token');

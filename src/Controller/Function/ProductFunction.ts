@@ -118,9 +118,8 @@ export class ProductFunction {
       ['type', q.type],
     ];
     return runOperation(this, {
-      api: 'products',
       pageName: q.pageName,
-      request: () => postForm('products', fields, false),
+      request: postForm('products', fields, false),
       loading: (on) => (this.isLoadingProduct = on),
       success: (a) => (this.productList = a.list('post', (e) => ProductModelPost.fromJson(e))),
     });
@@ -128,9 +127,8 @@ export class ProductFunction {
 
   getCategoryList(q: { catId: number; pageName: string; word: string }): Promise<Outcome<CategoryModelPost[]>> {
     return runOperation(this, {
-      api: 'products/categories',
       pageName: q.pageName,
-      request: () => categoriesRes(String(q.catId), q.word),
+      request: categoriesRes(String(q.catId), q.word),
       loading: (on) => (this.isLoadingCategory = on),
       success: (a) => (this.categoryList = a.list('post', (e) => CategoryModelPost.fromJson(e))),
     });
@@ -139,18 +137,16 @@ export class ProductFunction {
   getBrandList(catId: number): Promise<Outcome<BrandModelPost[]>> {
     this.brandList = [];
     return runOperation(this, {
-      api: 'products/brands',
       pageName: 'HomeTabPageTarnelo',
-      request: () =>
-        postForm(
-          'products/brands',
-          [
-            ['token', this.token],
-            ['catId', String(catId)],
-            ['word', ''],
-          ],
-          false,
-        ),
+      request: postForm(
+        'products/brands',
+        [
+          ['token', this.token],
+          ['catId', String(catId)],
+          ['word', ''],
+        ],
+        false,
+      ),
       loading: (on) => (this.isLoadingBrand = on),
       success: (a) => (this.brandList = a.list('post', (e) => BrandModelPost.fromJson(e)).slice(0, BRAND_LIMIT)),
     });
@@ -158,22 +154,20 @@ export class ProductFunction {
 
   getStorsList(q: StoreQuery): Promise<Outcome<StorsModelPost[]>> {
     return runOperation(this, {
-      api: 'stores',
       pageName: q.pageName,
-      request: () =>
-        postForm(
-          'stores',
-          [
-            ['token', this.token],
-            ['limit', String(q.limit)],
-            ['page', String(q.page)],
-            ['favorit', String(q.favorit)],
-            ['lat', q.lat],
-            ['long', q.long],
-            ['word', ''],
-          ],
-          false,
-        ),
+      request: postForm(
+        'stores',
+        [
+          ['token', this.token],
+          ['limit', String(q.limit)],
+          ['page', String(q.page)],
+          ['favorit', String(q.favorit)],
+          ['lat', q.lat],
+          ['long', q.long],
+          ['word', ''],
+        ],
+        false,
+      ),
       loading: (on) => (this.isLoadingStors = on),
       success: (a) => (this.storsList = a.list('post', (e) => StorsModelPost.fromJson(e))),
     });
@@ -181,9 +175,8 @@ export class ProductFunction {
 
   getStoreDetail(id: number): Promise<Outcome<StoreDetailModel>> {
     return runOperation(this, {
-      api: 'stores/show',
       pageName: 'StoreDetailPageTarnelo',
-      request: () => postForm('stores/show', this.idFields(id), false),
+      request: postForm('stores/show', this.idFields(id), false),
       loading: (on) => (this.isLoadingStoreDetail = on),
       success: (a) => (this.storeDetail = StoreDetailModel.fromJson(a)),
     });
@@ -191,9 +184,8 @@ export class ProductFunction {
 
   getProductDetail(id: number): Promise<Outcome<ProductDetailModel>> {
     return runOperation(this, {
-      api: 'products/show',
       pageName: 'ProductDetailPageTarnelo',
-      request: () => showProduct(String(id), this.token),
+      request: showProduct(String(id), this.token),
       loading: (on) => (this.isLoadingProductDetail = on),
       success: (a) => (this.productDetail = ProductDetailModel.fromJson(a)),
     });
@@ -235,9 +227,8 @@ export class ProductFunction {
 
   private addFavorit(api: string, id: number, pageName: string): Promise<Outcome<number>> {
     return runOperation(this, {
-      api,
       pageName,
-      request: () => postForm(api, this.idFields(id), false),
+      request: postForm(api, this.idFields(id), false),
       success: (a) => a.int('id'),
       report: 'list',
       keepList: true,
@@ -246,9 +237,8 @@ export class ProductFunction {
 
   private deleteFavorit(api: string, id: number, pageName: string): Promise<Outcome<void>> {
     return runOperation(this, {
-      api,
       pageName,
-      request: () => postForm(api, this.idFields(id), false),
+      request: postForm(api, this.idFields(id), false),
       report: 'list',
     });
   }

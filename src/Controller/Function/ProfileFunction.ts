@@ -102,9 +102,8 @@ export class ProfileFunction {
     const call = ++this.latestProfile;
     const newest = () => call === this.latestProfile;
     return runOperation(this, {
-      api: 'profile',
       pageName,
-      request: () => getProfile(this.controller.token),
+      request: getProfile(this.controller.token),
       loading: (on) => {
         if (on || newest()) this.isLoadingProfile = on;
       },
@@ -120,9 +119,8 @@ export class ProfileFunction {
   /** A failure keeps the slider read before. */
   getSlider(): Promise<Outcome<SliderModel>> {
     return runOperation(this, {
-      api: 'slider',
       pageName: 'HomeTabPageTarnelo',
-      request: () => getSliders(this.controller.token),
+      request: getSliders(this.controller.token),
       loading: (on) => (this.isLoadingSlider = on),
       success: (a) => (this.slider = SliderModel.fromJson(a)),
     });
@@ -132,9 +130,8 @@ export class ProfileFunction {
   getBannerTarnList(): Promise<Outcome<BannerShopModelPost[]>> {
     this.bannerList = [];
     return runOperation(this, {
-      api: 'app/shopBanner',
       pageName: 'HomeTabPageTarnelo',
-      request: () => getJson('app/shopBanner', undefined, false),
+      request: getJson('app/shopBanner', undefined, false),
       loading: (on) => (this.isLoadingBanner = on),
       success: (a) => (this.bannerList = a.list('post', (e) => BannerShopModelPost.fromJson(e))),
     });
@@ -146,9 +143,8 @@ export class ProfileFunction {
   /** Payment methods for paying an order (`wallet` 0) or topping the wallet up (1). */
   getPaymentBankList(pageName: string, wallet: number): Promise<Outcome<BankPaymentModelPost[]>> {
     return runOperation(this, {
-      api: 'cart/banks',
       pageName,
-      request: () => postForm('cart/banks', [['token', this.controller.token], ['wallet', String(wallet)]], false),
+      request: postForm('cart/banks', [['token', this.controller.token], ['wallet', String(wallet)]], false),
       loading: (on) => (this.isLoadingPaymentBank = on),
       optionalError: true,
       success: (a) => (this.paymentBankList = a.list('post', (e) => BankPaymentModelPost.fromJson(e))),
@@ -158,9 +154,8 @@ export class ProfileFunction {
   /** Asks for a top-up of the amount (whole toman, as text); the value is the payment page's address. */
   chargeWallet(amount: string, pageName: string, paymentType: number): Promise<Outcome<string>> {
     return runOperation(this, {
-      api: 'profile/chargewallet',
       pageName,
-      request: () => setChargeWallet(amount, String(paymentType), this.controller.token),
+      request: setChargeWallet(amount, String(paymentType), this.controller.token),
       loading: (on) => (this.isSendingCharge = on),
       optionalError: true,
       success: (a) => (this.paymentLink = a.str('link')),
@@ -178,9 +173,8 @@ export class ProfileFunction {
 
   getCheckoutList(pageName: string): Promise<Outcome<CheckoutListModelPost[]>> {
     return runOperation(this, {
-      api: 'profile/checkout',
       pageName,
-      request: () => getJson('profile/checkout', this.controller.token, false),
+      request: getJson('profile/checkout', this.controller.token, false),
       loading: (on) => (this.isLoadingCheckoutList = on),
       success: (a) => (this.checkoutList = a.list('post', (e) => CheckoutListModelPost.fromJson(e))),
     });
@@ -195,9 +189,8 @@ export class ProfileFunction {
 
   getTransactionsList(pageName: string): Promise<Outcome<TransactionModel>> {
     return runOperation(this, {
-      api: 'profile/transactions',
       pageName,
-      request: () => getJson('profile/transactions', this.controller.token, false),
+      request: getJson('profile/transactions', this.controller.token, false),
       loading: (on) => (this.isLoadingTransactions = on),
       success: (a) => (this.transactionsList = TransactionModel.fromJson(a)),
     });
@@ -228,9 +221,8 @@ export class ProfileFunction {
   /** The user's discount codes. */
   getCouponsList(pageName: string): Promise<Outcome<CouponsModelPost[]>> {
     return runOperation(this, {
-      api: 'profile/coupons',
       pageName,
-      request: () => postForm('profile/coupons', [['token', this.controller.token], ['type', '2']], false),
+      request: postForm('profile/coupons', [['token', this.controller.token], ['type', '2']], false),
       loading: (on) => (this.isLoadingCoupons = on),
       success: (a) => (this.couponsList = a.list('post', (e) => CouponsModelPost.fromJson(e))),
     });
@@ -245,9 +237,8 @@ export class ProfileFunction {
     optionalError = false,
   ): Promise<Outcome<void>> {
     const op: Operation<void> = {
-      api,
       pageName,
-      request: () => postForm(api, [['token', this.controller.token], ...fields], false),
+      request: postForm(api, [['token', this.controller.token], ...fields], false),
       loading,
       report: 'any',
       optionalError,

@@ -31,9 +31,8 @@ export class ConfigFunction {
   /** Asks `app/update` for the current version; the splash page alone calls it. */
   chekUpdate(): Promise<Outcome<void>> {
     return runOperation(this, {
-      api: 'app/update',
       pageName: 'splash',
-      request: checkUpdate,
+      request: checkUpdate(),
       resetError: true,
       onlyTrueFails: true,
       loading: (on) => (this.isLoading = on),
