@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { launchScreen } from './scripts/launch-screen';
 import { contentSecurityPolicy, releaseProblems, type Env } from './src/Constans/settings_build';
 
 /**
@@ -38,7 +39,11 @@ function deploymentSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), deploymentSettings()],
+  plugins: [
+    react(),
+    deploymentSettings(),
+    launchScreen({ css: 'src/Pages/Views/SplashPageTarnelo.css', firstPage: 'src/Pages/Views/SplashPageTarnelo.tsx' }),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

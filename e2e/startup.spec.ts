@@ -14,3 +14,28 @@ test('the app starts on the splash page with its title and theme', async ({ page
   expect(primary.toLowerCase()).toBe('#ff206e');
   expect(errors).toEqual([]);
 });
+
+test('before any script has run the launch screen shows the splash picture just where the splash page draws it', async ({ page, shop }) => {
+  void shop;
+  const picture = page.locator('.splash-picture');
+  const look = () =>
+    picture.evaluate((img: HTMLImageElement) => ({
+      box: img.getBoundingClientRect().toJSON() as DOMRect,
+      background: getComputedStyle(img.parentElement!).backgroundColor,
+      loaded: img.complete && img.naturalWidth > 0,
+    }));
+
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect.poll(async () => (await look()).loaded).toBe(true);
+  const launch = await look();
+  expect(launch.background).toBe('rgb(48, 35, 135)');
+  expect(launch.box.height).toBeGreaterThan(0);
+
+  await page.unroute('**/*.js');
+  await page.goto('/');
+  await expect(page.getByTestId('SplashPageTarnelo').locator('.splash-picture')).toBeVisible();
+  const splash = await look();
+  expect(splash.box).toEqual(launch.box);
+  expect(splash.background).toBe(launch.background);
+});

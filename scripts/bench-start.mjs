@@ -59,6 +59,8 @@ execFileSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logL
   stdio: 'inherit',
   env: {
     ...process.env,
+    // A local build: a release build refuses the local shop server's http address.
+    VITE_E2E: '1',
     VITE_API_PREFIX: `${shop}api/`,
     VITE_GEOCODE_PREFIX: `${shop}geo/`,
     VITE_TILE_URL_TEMPLATE: `${shop}tiles/{z}/{x}/{y}.png`,

@@ -9,6 +9,7 @@ import { createChannel } from './platform/notifications';
 import { initPush, presentInForeground, registerBackgroundHandler } from './platform/push';
 import { lockPortrait, setStatusBarStyle } from './platform/system';
 import { Shell } from './Shell';
+import { applyAppStyles } from './theme/app_styles';
 
 /** A push that arrives in the background only makes sure the push service is up. */
 async function _firebaseMessagingBackgroundHandler(): Promise<void> {
@@ -16,8 +17,14 @@ async function _firebaseMessagingBackgroundHandler(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  // The first page's code loads while the steps below run.
-  pages.SplashPageTarnelo.load().catch((e: Error) => console.warn('Loading the splash page failed:', e.message));
+  // The first page's code and the app's style sheets load while the steps below run and
+  // the launch screen shows; the first render waits for both, so the splash page takes
+  // the launch screen's place at once.
+  const firstPage = pages.SplashPageTarnelo.load().then(
+    () => undefined,
+    (e: Error) => console.warn('Loading the splash page failed:', e.message),
+  );
+  const styles = applyAppStyles();
   // 1. bindings: controllers write their observables from async operations.
   configure({ enforceActions: 'never' });
   // 2. portrait only, not awaited
@@ -36,6 +43,7 @@ export async function main(): Promise<void> {
   await setStatusBarStyle().catch((e: Error) => console.warn('Status bar style failed:', e.message));
   // 9.
   document.title = APP_TITLE;
+  await Promise.all([firstPage, styles]);
   createRoot(document.getElementById('root')!).render(<Shell firstPage={pages.SplashPageTarnelo} />);
 }
 

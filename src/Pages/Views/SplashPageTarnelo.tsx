@@ -177,45 +177,14 @@ export const SplashPageTarnelo = observer(function SplashPageTarnelo(_props: Pag
   const [state] = useState(() => new _SplashPageTarneloState());
   useEffect(() => state.start(), [state]);
   return (
-    <div
-      data-testid="SplashPageTarnelo"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--app-accent)',
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-      }}
-    >
-      <img
-        {...sizedAsset('assets/images/splash.png')}
-        alt=""
-        fetchPriority="high"
-        style={{ flex: 1, minHeight: 0, width: '100%', height: 'auto', objectFit: 'contain' }}
-      />
-      <div dir="rtl" style={{ textAlign: 'center', padding: '8px 0' }}>
-        {textNew(`نسخه ${state.controller.versionName}`, { style: { color: '#fff', fontSize: 14, fontWeight: 500 } })}
+    <div className="splash-page" data-testid="SplashPageTarnelo">
+      <img className="splash-picture" {...sizedAsset('assets/images/splash.png')} alt="" fetchPriority="high" />
+      <div className="splash-version" dir="rtl">
+        {textNew(`نسخه ${state.controller.versionName}`)}
       </div>
       {state.noInternet && (
-        <div data-testid="offline-notice" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.38)' }}>
-          <div
-            dir="rtl"
-            onClick={state.dismissOffline}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              background: '#fff',
-              color: colors.failure,
-              fontSize: 15,
-              fontWeight: 'bold',
-              textAlign: 'center',
-              padding: '12px 0',
-              cursor: 'pointer',
-            }}
-          >
+        <div className="splash-offline" data-testid="offline-notice">
+          <div className="splash-offline-strip" dir="rtl" onClick={state.dismissOffline}>
             {NO_INTERNET}
           </div>
         </div>

@@ -1,0 +1,77 @@
+// The launch screen. index.html draws the splash page's first frame (its picture on its
+// background) before any script has run, with the splash page's own rules inlined here,
+// so it paints at once. The built app's style sheets are only preloaded by index.html,
+// so that they do not hold up that paint; start-up applies them and waits for them
+// before the app's first render (src/theme/app_styles.ts). The first page's own chunk
+// is preloaded beside the entry, so it does not wait for the entry to ask for it.
+//
+// A Content-Security-Policy in index.html that names its style sources without
+// 'unsafe-inline' gets the inlined rules' hash added to its style-src.
+
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** Comments and line breaks out; nothing else of the text changes. */
+function compact(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s*\n\s*/g, '')
+    .trim();
+}
+
+function withStyleHash(html: string, hash: string): string {
+  return html.replace(
+    /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i,
+    (whole, open: string, policy: string, close: string) => {
+      const directives = policy.split(';').map((d) => d.trim()).filter(Boolean);
+      const i = directives.findIndex((d) => /^style-src(\s|$)/.test(d));
+      if (i >= 0) {
+        if (directives[i].includes("'unsafe-inline'")) return whole; // a hash would switch it off
+        directives[i] += ` '${hash}'`;
+      } else {
+        const fallback = directives.find((d) => /^default-src(\s|$)/.test(d));
+        if (!fallback) return whole;
+        directives.push(`style-src ${fallback.slice('default-src'.length).trim()} '${hash}'`);
+      }
+      return open + directives.join('; ') + close;
+    },
+  );
+}
+
+export function launchScreen(options: { css: string; firstPage: string }): Plugin {
+  let base = '/';
+  let root = process.cwd();
+  return {
+    name: 'launch-screen',
+    configResolved(config) {
+      base = config.base;
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const css = compact(readFileSync(resolve(root, options.css), 'utf8'));
+        const hash = `sha256-${createHash('sha256').update(css).digest('base64')}`;
+        let out = withStyleHash(html.replace('</head>', `  <style>${css}</style>\n  </head>`), hash);
+        // The dev server brings its styles through scripts; only a build links style sheets.
+        if (ctx.server || !ctx.bundle) return out;
+        out = out.replace(
+          /<link rel="stylesheet"((?: crossorigin)?) href="([^"]+\.css)">/g,
+          '<link rel="preload" as="style"$1 href="$2" data-app-style>',
+        );
+        const first = resolve(root, options.firstPage);
+        const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === first);
+        if (chunk?.type === 'chunk') {
+          const links = [
+            `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`,
+            ...[...(chunk.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}">`),
+          ];
+          out = out.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+        }
+        return out;
+      },
+    },
+  };
+}
