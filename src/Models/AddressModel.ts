@@ -1,5 +1,5 @@
 // The user's saved delivery addresses: one address, and the whole answer of `address`.
-import { envelopeFields, int, JsonObject, listOf, record, str } from './strict';
+import { envelopeFields, int, listOf, PlainObject, record, str } from './strict';
 
 /** One saved address; coordinates are decimal texts, as the server keeps them. */
 export class AddressModelPost extends record({
@@ -14,8 +14,8 @@ export class AddressModelPost extends record({
   plaque: str,
 }) {
   /** Only the keys the app ever sends back. */
-  override toJson(): JsonObject {
-    return { id: int.write(this.id), title: this.title, address: this.address, lat: this.lat, long: this.long };
+  override toJson(): PlainObject {
+    return { id: this.id, title: this.title, address: this.address, lat: this.lat, long: this.long };
   }
 }
 

@@ -1,5 +1,5 @@
 // The whole `profile` answer: envelope, the signed-in user and their saved bank accounts.
-import { envelopeFields, int, JsonObject, listOf, record, str } from './strict';
+import { envelopeFields, int, listOf, PlainObject, record, str } from './strict';
 
 /** The signed-in user; amounts are whole toman. */
 export class UserProfileModelPost extends record({
@@ -24,12 +24,11 @@ export class UserProfileModelPost extends record({
   pic: str,
 }) {
   /** The server's own key order, which differs from the order the answer is read in. */
-  override toJson(): JsonObject {
-    const f = UserProfileModelPost.fields;
+  override toJson(): PlainObject {
     return {
-      id: f.id.write(this.id),
+      id: this.id,
       user: this.user,
-      status: f.status.write(this.status),
+      status: this.status,
       name: this.name,
       tell: this.tell,
       firebaseToken: this.firebaseToken,
@@ -37,10 +36,10 @@ export class UserProfileModelPost extends record({
       email: this.email,
       address: this.address,
       inviteCode: this.inviteCode,
-      invitedCount: f.invitedCount.write(this.invitedCount),
-      inventory: f.inventory.write(this.inventory),
-      blocked: f.blocked.write(this.blocked),
-      available: f.available.write(this.available),
+      invitedCount: this.invitedCount,
+      inventory: this.inventory,
+      blocked: this.blocked,
+      available: this.available,
       pic: this.pic,
     };
   }

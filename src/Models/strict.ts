@@ -2,9 +2,11 @@
 //
 // Answers are decoded once, keeping every number's written form, so a record can
 // tell 3 from 3.0: an integer field takes only JSON integers, a real field only
-// numbers written with a fraction or exponent. Nothing is converted, null is
+// finite numbers written with a fraction or exponent. Nothing is converted, null is
 // refused, unknown keys are ignored. Any refusal throws a RecordError, which the
-// answer handler treats like a transport failure.
+// answer handler treats like a transport failure. A refusal names the key and the
+// type found there, never the value: the value may be a token, and the description
+// goes into error reports.
 
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
@@ -13,12 +15,18 @@ export interface JsonObject {
   [key: string]: Json;
 }
 
+/** What `toJson` writes: ordinary JSON values, which `JSON.stringify` and any other reader take as they are. */
+export type PlainJson = null | boolean | number | string | PlainJson[] | PlainObject;
+export interface PlainObject {
+  [key: string]: PlainJson;
+}
+
 /** The body of an answer is not JSON. */
 export class FormatError extends Error {
   override name = 'FormatError';
 }
 
-/** A record met a missing key or a value of the wrong JSON type. */
+/** A record met a missing key or a value of the wrong JSON type; the message never holds the value. */
 export class RecordError extends TypeError {
   override name = 'RecordError';
 }
@@ -39,12 +47,14 @@ function isIntegerText(n: LosslessNumber): boolean {
   return /^-?\d+$/.test(n.value);
 }
 
+/** The JSON type of a value, for a refusal. */
 function describe(v: Json | undefined): string {
   if (v === undefined) return 'missing';
   if (v === null) return 'null';
-  if (isLosslessNumber(v)) return isIntegerText(v) ? `int ${v.value}` : `double ${v.value}`;
+  if (isLosslessNumber(v)) return isIntegerText(v) ? 'int' : 'double';
   if (Array.isArray(v)) return 'List';
-  return typeof v === 'object' ? 'Map' : `${typeof v} ${JSON.stringify(v)}`;
+  if (typeof v === 'object') return 'Map';
+  return typeof v === 'string' ? 'String' : 'bool';
 }
 
 /** A JSON object being read by a record's `fromJson`. */
@@ -79,10 +89,21 @@ export class Rec {
     return n;
   }
 
+  /** A real; one too large for a double (1e999) is refused rather than read as infinity. */
   real(key: string): number {
     const v = this.value(key);
     if (!isLosslessNumber(v) || isIntegerText(v)) this.fail(key, 'double');
-    return Number(v.value);
+    const n = Number(v.value);
+    if (!Number.isFinite(n)) this.fail(key, 'a finite double');
+    return n;
+  }
+
+  /** Where the server may send an integer or a text: the integer's digits as written, or the text. */
+  intOrText(key: string): string {
+    const v = this.value(key);
+    if (typeof v === 'string') return v;
+    if (!isLosslessNumber(v) || !isIntegerText(v)) this.fail(key, 'int or String');
+    return v.value;
   }
 
   str(key: string): string {
@@ -115,33 +136,40 @@ export class Rec {
   strList(key: string): string[] {
     const v = this.value(key);
     if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) this.fail(key, 'List<String>');
-    return v as string[];
+    return [...(v as string[])];
+  }
+
+  /**
+   * A key that may be left out: undefined when it is absent (and, with `nullIsAbsent`,
+   * when it is null); otherwise read as strictly as a required one.
+   */
+  optional<T>(key: string, field: Field<T>, nullIsAbsent = false): T | undefined {
+    const v = this.value(key);
+    if (v === undefined || (nullIsAbsent && v === null)) return undefined;
+    return field.read(this, key);
   }
 }
 
 // Records described once by their fields: the order of the fields is the order in
 // which `fromJson` reads the keys (the first refusal ends the reading) and in which
-// `toJson` writes them back. `toJson` gives the same Json that decodeJson gives, so
-// a record read back from its own `toJson` is equal to it.
+// `toJson` writes them back, as plain JSON values (a whole real is then a plain
+// number like any other).
 
 /** How one field is read from its key and written back. */
 export interface Field<T> {
   /** The JSON key, where it differs from the field's name. */
   readonly key?: string;
   read(r: Rec, key: string): T;
-  write(value: T): Json;
+  /** Undefined leaves the key out. */
+  write(value: T): PlainJson | undefined;
 }
 
-export const int: Field<number> = {
-  read: (r, k) => r.int(k),
-  write: (v) => new LosslessNumber(String(v)),
-};
+export const int: Field<number> = { read: (r, k) => r.int(k), write: (v) => v };
 
-/** Written back with a fraction, so that it reads as a real again. */
-export const real: Field<number> = {
-  read: (r, k) => r.real(k),
-  write: (v) => new LosslessNumber(Number.isInteger(v) ? v.toFixed(1) : String(v)),
-};
+export const real: Field<number> = { read: (r, k) => r.real(k), write: (v) => v };
+
+/** An integer or a text, kept as its text form and written back as that text. */
+export const intOrText: Field<string> = { read: (r, k) => r.intOrText(k), write: (v) => v };
 
 export const str: Field<string> = { read: (r, k) => r.str(k), write: (v) => v };
 
@@ -149,13 +177,22 @@ export const bool: Field<boolean> = { read: (r, k) => r.bool(k), write: (v) => v
 
 export const strList: Field<string[]> = { read: (r, k) => r.strList(k), write: (v) => [...v] };
 
+/** A field whose key the server may leave out; the record then holds undefined and writes no key. */
+export function optional<T>(field: Field<T>): Field<T | undefined> {
+  return {
+    key: field.key,
+    read: (r, k) => r.optional(k, field),
+    write: (v) => (v === undefined ? undefined : field.write(v)),
+  };
+}
+
 /** A field stored under another JSON key (the envelope's snake-case keys). */
 export function named<T>(key: string, field: Field<T>): Field<T> {
   return { ...field, key };
 }
 
 interface RecordType {
-  new (values: never): { toJson(): JsonObject };
+  new (values: never): { toJson(): PlainObject };
   fromJson(r: Rec): unknown;
 }
 
@@ -180,7 +217,7 @@ type Fields = { [name: string]: Field<any> };
 
 export type Values<F extends Fields> = { readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
 
-type RecordOf<F extends Fields> = Values<F> & { toJson(): JsonObject };
+type RecordOf<F extends Fields> = Values<F> & { toJson(): PlainObject };
 
 interface RecordClass<F extends Fields> {
   new (values: Values<F>): RecordOf<F>;
@@ -205,10 +242,13 @@ export function record<F extends Fields>(fields: F): RecordClass<F> {
       return new this(values as Values<F>);
     }
 
-    toJson(): JsonObject {
-      const out: JsonObject = {};
+    toJson(): PlainObject {
+      const out: PlainObject = {};
       const self = this as unknown as { [name: string]: unknown };
-      for (const [name, field] of Object.entries(fields)) out[field.key ?? name] = field.write(self[name]);
+      for (const [name, field] of Object.entries(fields)) {
+        const written = field.write(self[name]);
+        if (written !== undefined) out[field.key ?? name] = written;
+      }
       return out;
     }
   }

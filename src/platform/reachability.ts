@@ -1,6 +1,8 @@
 // Reachability: a browser cannot resolve names itself, so the app asks the
 // reachability address (a setting) and treats a network failure as the socket
-// error of a failed lookup. Any answer at all counts as reachable.
+// error of a failed lookup. Any answer at all counts as reachable. The check gives up
+// after a few seconds, so a network that swallows requests cannot hold up start-up:
+// no answer in time counts as offline.
 
 import { settings } from '../Constans/settings';
 import { httpGet } from './http';
@@ -10,10 +12,12 @@ export class SocketError extends Error {
   override name = 'SocketException';
 }
 
+export const REACHABILITY_TIMEOUT_MS = 5000;
+
 /** Resolves the public host; the list holds one entry when it is reachable. */
 export async function lookupPublicHost(): Promise<string[]> {
   try {
-    await httpGet(settings.reachabilityUrl);
+    await httpGet(settings.reachabilityUrl, undefined, { timeoutMs: REACHABILITY_TIMEOUT_MS });
     return [new URL(settings.reachabilityUrl).host];
   } catch (e) {
     throw new SocketError(`Failed host lookup: ${(e as Error).message}`);

@@ -138,6 +138,6 @@ describe('user profile records', () => {
       'id', 'user', 'status', 'name', 'tell', 'firebaseToken', 'cell', 'email', 'address',
       'inviteCode', 'invitedCount', 'inventory', 'blocked', 'available', 'pic',
     ]);
-    expect(UserProfileModel.fromJson(Rec.of(read.toJson(), 'UserProfileModel'))).toEqual(read);
+    expect(UserProfileModel.fromJson(Rec.of(decodeJson(JSON.stringify(read.toJson())), 'UserProfileModel'))).toEqual(read);
   });
 });

@@ -1,8 +1,7 @@
-import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { variant } from '../support';
 import { CartModelCart, CartModelNewCart } from '../../src/Models/CartModel';
-import { decodeJson, Json, JsonObject, Rec, RecordError } from '../../src/Models/strict';
+import { decodeJson, Json, PlainObject, Rec, RecordError } from '../../src/Models/strict';
 
 const SELLER =
   '{"id":2,"address":"مشهد، وکیل‌آباد","name":"سبزینه","pic":"s.png","sendPrice":"15000","minPurchase":"100000","available":1}';
@@ -17,7 +16,7 @@ const NEW_CART =
   '{"proId":"12","qty":"2","sellerId":2,"off":20,"price":"384000","orginPrice":"480000","title":"شارژر","inventory":35}';
 
 interface Reader {
-  fromJson(r: Rec): { toJson(): JsonObject };
+  fromJson(r: Rec): { toJson(): PlainObject };
 }
 const read = (type: Reader, json: Json) => type.fromJson(Rec.of(json, 'cart'));
 
@@ -67,7 +66,7 @@ describe('cart records', () => {
     ['CartModelNewCart', CartModelNewCart, NEW_CART],
   ] as const)('%s writes back exactly its keys, in order', (_name, type, text) => {
     const record = read(type, decodeJson(text));
-    expect(stringify(record.toJson())).toBe(stringify(decodeJson(text)));
+    expect(JSON.stringify(record.toJson())).toBe(JSON.stringify(JSON.parse(text)));
   });
 
   it('writes only the eight keys of a newCart entry', () => {

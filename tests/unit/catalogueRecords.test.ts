@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { variant } from '../support';
 import { BannerShopModelPost } from '../../src/Models/BannerShopModel';
@@ -12,10 +11,10 @@ import { ProductModelPost } from '../../src/Models/ProductModel';
 import { SliderModel } from '../../src/Models/SliderModel';
 import { StoreDetailModel } from '../../src/Models/StoreDetailModel';
 import { StorsModelPost } from '../../src/Models/StorsModel';
-import { decodeJson, isJsonObject, Json, JsonObject, Rec, RecordError } from '../../src/Models/strict';
+import { decodeJson, isJsonObject, Json, PlainObject, Rec, RecordError } from '../../src/Models/strict';
 
 interface Reader {
-  fromJson(r: Rec): { toJson(): JsonObject };
+  fromJson(r: Rec): { toJson(): PlainObject };
 }
 
 const ENVELOPE = '"report":false,"report_msg":"","warning":false,"warning_msg":"","error":false,"error_msg":""';
@@ -123,18 +122,21 @@ describe('catalogue records', () => {
     expect(() => read(type, variant(base, path, text))).toThrow(RecordError);
   });
 
+  // The last column: whether the written text reads back; a whole real (36.0) is written as a plain 36.
   it.each([
-    ['ProductModelPost', ProductModelPost, PRODUCT],
-    ['ProductDetailModel', ProductDetailModel, DETAIL],
-    ['StorsModelPost', StorsModelPost, STORE],
-    ['StoreDetailModel', StoreDetailModel, STORE_DETAIL.replace('"lat":36.28', '"lat":36.0')],
-    ['SliderModel', SliderModel, SLIDER],
-    ['CommentModelPost', CommentModelPost, MY_COMMENT],
-    ['MyPurchasedModelPost', MyPurchasedModelPost, PURCHASED],
-  ] as const)('%s writes back the keys it read, in order, with the same values', (_name, type, text) => {
+    ['ProductModelPost', ProductModelPost, PRODUCT, true],
+    ['ProductDetailModel', ProductDetailModel, DETAIL, true],
+    ['StorsModelPost', StorsModelPost, STORE, true],
+    ['StoreDetailModel', StoreDetailModel, STORE_DETAIL, true],
+    ['StoreDetailModel, a whole real', StoreDetailModel, STORE_DETAIL.replace('"lat":36.28', '"lat":36.0'), false],
+    ['SliderModel', SliderModel, SLIDER, true],
+    ['CommentModelPost', CommentModelPost, MY_COMMENT, true],
+    ['MyPurchasedModelPost', MyPurchasedModelPost, PURCHASED, true],
+  ] as const)('%s writes back the keys it read, in order, with the same plain values', (_name, type, text, rereads) => {
     const record = read(type, decodeJson(text));
-    expect(stringify(record.toJson())).toBe(stringify(decodeJson(text)));
-    expect(read(type, record.toJson())).toEqual(record);
+    const written = JSON.stringify(record.toJson());
+    expect(written).toBe(JSON.stringify(JSON.parse(text)));
+    if (rereads) expect(read(type, decodeJson(written))).toEqual(record);
   });
 
   it('reads the envelope keys into camel-case fields and keeps the payload order', () => {

@@ -46,6 +46,15 @@ describe('Controller', () => {
     expect(c.online).toBe(true);
   });
 
+  it('counts a reachability check without an answer after 5 seconds as offline', async () => {
+    await shop.fail({ path: 'reachability', delayMs: 8000 });
+    const started = Date.now();
+    await c.checkInternet();
+    expect(c.online).toBe(false);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+    expect(Date.now() - started).toBeLessThan(7000);
+  }, 10_000);
+
   it('looks up an address with lat and lon in order and the key header', async () => {
     const text = await c.getAddress('36.3', '59.58');
     expect(typeof text).toBe('string');

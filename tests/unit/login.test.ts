@@ -5,7 +5,7 @@ import { LoginFunction } from '../../src/Controller/Function/LoginFunction';
 import { find } from '../../src/Controller/registry';
 import { clearBrowserPreferences, getString, setString } from '../../src/platform/preferences';
 import { SAMPLE_USER } from '../../server/state';
-import { freshControllers, openShop, settle, ShopSession } from '../support';
+import { errorReports, freshControllers, openShop, settle, ShopSession } from '../support';
 
 const CODE = '1234';
 const NEW_MOBILE = '09350000002';
@@ -190,6 +190,24 @@ describe('code check, sign-in and registration', () => {
     expect(await sent('user/register')).toEqual([
       ['mobile', 'code', 'verification_token', 'firebase_token', 'name', 'invite_code'],
     ]);
+  });
+
+  it.each([
+    ['an integer', '5', '5'],
+    ['an integer beyond a double', '12345678901234567890', '12345678901234567890'],
+    ['a text', '"u-5"', 'u-5'],
+  ])('keeps the text form of an id sent as %s', async (_name, idJson, id) => {
+    await shop.fail({ path: 'user/login', body: answer({ token: 'new-token', name: 'x' }).replace(/}$/, `,"id":${idJson}}`) });
+    const outcome = await login.loginUser(CODE, 'p', SAMPLE_USER.mobile, 'v');
+    expect(outcome).toMatchObject({ ok: true, value: { token: 'new-token', id } });
+    expect(login.id).toBe(id);
+  });
+
+  it('reports a mistyped token by its key and type, never its value', async () => {
+    await shop.fail({ path: 'user/login', body: answer({ token: 918273645, name: 'x', id: 5 }) });
+    expect((await login.loginUser(CODE, 'p', SAMPLE_USER.mobile, 'v')).ok).toBe(false);
+    const [report] = await errorReports(shop);
+    expect(report.description).toBe('RecordError: user/login.token: expected String, got int');
   });
 
   it.each([

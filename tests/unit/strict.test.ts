@@ -1,6 +1,22 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, envelopeFields, FormatError, Rec, record, RecordError } from '../../src/Models/strict';
+import {
+  bool,
+  decodeJson,
+  envelopeFields,
+  FormatError,
+  int,
+  intOrText,
+  listOf,
+  named,
+  optional,
+  real,
+  Rec,
+  record,
+  RecordError,
+  str,
+  strList,
+} from '../../src/Models/strict';
 
 class Envelope extends record(envelopeFields) {}
 
@@ -13,6 +29,10 @@ describe('strict reader', () => {
     ['real', '{"v": 36.5}', 36.5],
     ['real', '{"v": 36.0}', 36],
     ['real', '{"v": 1e2}', 100],
+    ['real', '{"v": -1.5e-3}', -0.0015],
+    ['intOrText', '{"v": 7}', '7'],
+    ['intOrText', '{"v": 12345678901234567890}', '12345678901234567890'],
+    ['intOrText', '{"v": "u-7"}', 'u-7'],
     ['str', '{"v": "۳"}', '۳'],
     ['str', '{"v": ""}', ''],
     ['bool', '{"v": false}', false],
@@ -28,12 +48,71 @@ describe('strict reader', () => {
     ['int', '{"v": 99999999999999999999}'],
     ['real', '{"v": 36}'],
     ['real', '{"v": "36.5"}'],
+    ['real', '{"v": 1e999}'],
+    ['real', '{"v": -1e999}'],
+    ['intOrText', '{"v": 7.5}'],
+    ['intOrText', '{"v": null}'],
+    ['intOrText', '{"v": true}'],
+    ['intOrText', '{}'],
     ['str', '{"v": 5}'],
     ['str', '{"v": null}'],
     ['bool', '{"v": 0}'],
     ['bool', '{"v": "true"}'],
   ] as const)('%s refuses %s', (kind, text) => {
     expect(() => rec(text)[kind]('v')).toThrow(RecordError);
+  });
+
+  it.each([
+    ['{"v": "secret-token"}', 'int', 'T.v: expected int, got String'],
+    ['{"v": 918273645}', 'str', 'T.v: expected String, got int'],
+    ['{"v": 36.5}', 'int', 'T.v: expected int, got double'],
+    ['{"v": 1e999}', 'real', 'T.v: expected a finite double, got double'],
+    ['{"v": true}', 'str', 'T.v: expected String, got bool'],
+    ['{"v": null}', 'str', 'T.v: expected String, got null'],
+    ['{}', 'intOrText', 'T.v: expected int or String, got missing'],
+    ['{"v": ["secret"]}', 'str', 'T.v: expected String, got List'],
+    ['{"v": {"token": "secret"}}', 'bool', 'T.v: expected bool, got Map'],
+  ] as const)('describes %s read as %s by key and type only', (text, kind, message) => {
+    expect(() => rec(text)[kind]('v')).toThrow(new RecordError(message));
+  });
+
+  it('never puts a refused text into the description', () => {
+    fc.assert(
+      fc.property(fc.string(), fc.constantFrom('int', 'real', 'bool') as fc.Arbitrary<'int' | 'real' | 'bool'>, (text, kind) => {
+        const r = Rec.of({ token: text }, 'user/login');
+        expect(() => r[kind]('token')).toThrow(/^user\/login\.token: expected (int|double|bool), got String$/);
+      }),
+    );
+  });
+
+  it('reads an optional key only when it is there, as strictly as a required one', () => {
+    expect(rec('{}').optional('v', str)).toBeUndefined();
+    expect(rec('{"v": "x"}').optional('v', str)).toBe('x');
+    expect(() => rec('{"v": 3}').optional('v', str)).toThrow(RecordError);
+    expect(() => rec('{"v": null}').optional('v', str)).toThrow(RecordError);
+    expect(rec('{"v": null}').optional('v', str, true)).toBeUndefined();
+  });
+
+  it('writes plain JSON values, and leaves out an optional key that was absent', () => {
+    class Item extends record({ id: int }) {}
+    class All extends record({
+      id: int,
+      lat: real,
+      title: str,
+      on: bool,
+      tags: strList,
+      user: intOrText,
+      note: optional(str),
+      code: optional(named('invite_code', str)),
+      items: listOf(Item),
+    }) {}
+    const text = '{"id":3,"lat":36.0,"title":"خانه","on":true,"tags":["a"],"user":5,"invite_code":"x","items":[{"id":1}]}';
+    const written = All.fromJson(rec(text)).toJson();
+    expect(written).toEqual({ id: 3, lat: 36, title: 'خانه', on: true, tags: ['a'], user: '5', invite_code: 'x', items: [{ id: 1 }] });
+    expect(JSON.parse(JSON.stringify(written))).toEqual(written);
+    const without = All.fromJson(rec('{"id":3,"lat":1.5,"title":"","on":false,"tags":[],"user":"u","items":[]}'));
+    expect([without.note, without.code]).toEqual([undefined, undefined]);
+    expect(Object.keys(without.toJson())).toEqual(['id', 'lat', 'title', 'on', 'tags', 'user', 'items']);
   });
 
   it('reads lists of objects only, and ignores unknown keys', () => {

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { settings } from '../../Constans/settings';
-import { decodeJson, isJsonObject } from '../../Models/strict';
+import { decodeJson, Rec } from '../../Models/strict';
 import { httpGet } from '../../platform/http';
 import { lookupPublicHost, SocketError } from '../../platform/reachability';
 import { Answer, postForm } from '../new_service';
@@ -87,9 +87,6 @@ export class Controller {
     ]).toString();
     const answer = await httpGet(`${settings.geocodePrefix}fast-reverse?${query}`, { 'x-api-key': settings.geocodeKey });
     if (answer.status !== 200) return MAP_SERVER_ERROR;
-    const json = decodeJson(answer.body);
-    const address = isJsonObject(json) ? json['postal_address'] : undefined;
-    if (typeof address !== 'string') throw new TypeError('postal_address: expected String');
-    return address;
+    return Rec.of(decodeJson(answer.body), 'fast-reverse').str('postal_address');
   }
 }

@@ -1,6 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
 import { makeObservable, observable } from 'mobx';
-import { Rec, RecordError } from '../../Models/strict';
 import { getInt, setInt } from '../../platform/preferences';
 import { getSecret, setSecret } from '../../platform/secureStore';
 import { Outcome, runOperation } from '../answer';
@@ -14,14 +12,6 @@ const CODE_KEY = 'code';
 export interface SignedIn {
   token: string;
   id: string;
-}
-
-/** The text form of a user id, which the server may send as a number or a text. */
-function idText(answer: Rec): string {
-  const v = answer.value('id');
-  if (typeof v === 'string') return v;
-  if (isLosslessNumber(v)) return v.value;
-  throw new RecordError(`user.id: expected int or String, got ${v === undefined ? 'missing' : JSON.stringify(v)}`);
 }
 
 /**
@@ -103,7 +93,7 @@ export class LoginFunction {
       success: (answer) => {
         const token = answer.str('token');
         answer.str('name');
-        const id = idText(answer);
+        const id = answer.intOrText('id');
         this.id = id;
         this.storeToken(token);
         return { token, id };
@@ -126,7 +116,7 @@ export class LoginFunction {
       loading: (on) => (this.isRegistering = on),
       success: (answer) => {
         const token = answer.str('token');
-        const id = idText(answer);
+        const id = answer.intOrText('id');
         this.id = id;
         this.storeToken(token);
         return { token, id };

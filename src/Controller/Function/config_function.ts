@@ -1,12 +1,9 @@
 import { makeObservable, observable } from 'mobx';
-import type { Rec } from '../../Models/strict';
+import { bool, str } from '../../Models/strict';
 import { Outcome, runOperation } from '../answer';
 import { checkUpdate } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
-
-/** A key the server left out or sent as null keeps the field's previous value. */
-const given = (r: Rec, key: string) => r.value(key) !== undefined && r.value(key) !== null;
 
 /** The update check's controller: the server's current version and how to get it. */
 export class ConfigFunction {
@@ -39,9 +36,10 @@ export class ConfigFunction {
       success: (answer) =>
         answer.obj('post', (post) => {
           // Copied one by one, as read: a mistyped later key fails after the earlier ones landed.
-          if (given(post, 'version')) this.version = post.str('version');
-          if (given(post, 'update_required')) this.updateRequired = post.bool('update_required');
-          if (given(post, 'download_link')) this.downloadLink = post.str('download_link');
+          // A key left out or sent as null keeps the field's previous value.
+          this.version = post.optional('version', str, true) ?? this.version;
+          this.updateRequired = post.optional('update_required', bool, true) ?? this.updateRequired;
+          this.downloadLink = post.optional('download_link', str, true) ?? this.downloadLink;
         }),
     });
   }
