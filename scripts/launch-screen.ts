@@ -57,16 +57,29 @@ export function launchScreen(options: { css: string; firstPage: string }): Plugi
         let out = withStyleHash(html.replace('</head>', `  <style>${css}</style>\n  </head>`), hash);
         // The dev server brings its styles through scripts; only a build links style sheets.
         if (ctx.server || !ctx.bundle) return out;
-        out = out.replace(
-          /<link rel="stylesheet"((?: crossorigin)?) href="([^"]+\.css)">/g,
-          '<link rel="preload" as="style"$1 href="$2" data-app-style>',
-        );
+        // Nothing below is needed for the launch screen's paint: the app's script, its
+        // style sheets and the first page's code come at low priority, after the picture.
+        out = out
+          .replace(/<script type="module" crossorigin src=/g, '<script type="module" crossorigin fetchpriority="low" src=')
+          .replace(
+            /<link rel="stylesheet"((?: crossorigin)?) href="([^"]+\.css)">/g,
+            '<link rel="preload" as="style"$1 fetchpriority="low" href="$2" data-app-style>',
+          )
+          .replace(/<link rel="modulepreload" crossorigin href=/g, '<link rel="modulepreload" crossorigin fetchpriority="low" href=');
+        const bundle = ctx.bundle;
         const first = resolve(root, options.firstPage);
-        const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === first);
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === first);
         if (chunk?.type === 'chunk') {
+          const scripts = [chunk.fileName, ...chunk.imports.filter((f) => !out.includes(`${base}${f}"`))];
+          const sheets = [chunk.fileName, ...chunk.imports].flatMap((f) => {
+            const c = bundle[f];
+            return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
+          });
           const links = [
-            `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`,
-            ...[...(chunk.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}">`),
+            ...scripts.map((f) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${f}">`),
+            ...[...new Set(sheets)]
+              .filter((f) => !out.includes(`${base}${f}"`))
+              .map((f) => `<link rel="preload" as="style" crossorigin fetchpriority="low" href="${base}${f}">`),
           ];
           out = out.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
         }
