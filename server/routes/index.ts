@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { checkoutRoutes } from './checkout';
+import { orderRoutes } from './orders';
 import { walletRoutes } from './wallet';
 
 registerRoutes(accountRoutes);
@@ -11,3 +12,4 @@ registerRoutes(catalogueRoutes);
 registerRoutes(cartRoutes);
 registerRoutes(walletRoutes);
 registerRoutes(checkoutRoutes);
+registerRoutes(orderRoutes);

@@ -58,6 +58,45 @@ function messages(value: Json | undefined, key: string, listOnly = false): strin
   throw new RecordError(`${key}: expected ${listOnly ? 'a list of texts' : 'a text or a list of texts'}`);
 }
 
+/**
+ * The message holder of one call of an operation whose newest call alone counts
+ * (quick taps whose answers may arrive out of order): it keeps the call's own flag and
+ * messages and writes them through to the controller only while the call is the newest.
+ */
+export class NewestCall implements MessageHolder {
+  private ownError: boolean;
+  private ownMessages: string[] = [];
+
+  constructor(
+    private readonly target: MessageHolder,
+    private readonly newest: () => boolean,
+  ) {
+    this.ownError = target.error;
+  }
+
+  get controller(): Controller {
+    return this.target.controller;
+  }
+
+  get error(): boolean {
+    return this.ownError;
+  }
+
+  set error(v: boolean) {
+    this.ownError = v;
+    if (this.newest()) this.target.error = v;
+  }
+
+  get errorMsg(): string[] {
+    return this.ownMessages;
+  }
+
+  set errorMsg(v: string[]) {
+    this.ownMessages = v;
+    if (this.newest()) this.target.errorMsg = v;
+  }
+}
+
 export async function runOperation<T = void>(holder: MessageHolder, op: Operation<T>): Promise<Outcome<T>> {
   // The list is the controller's; each end below stores a fresh one and hands the outcome a copy.
   const fail = (list: string[]): Outcome<T> => {

@@ -179,3 +179,18 @@ export const setChargeWallet = (amount: string, paymentType: string, token: stri
 export const addCart = (body: string, token: string) => postText('cart/add', token, body);
 
 export const checkOrder = (id: string, token: string) => postFormWithToken('cart/checkOrder', token, [['id', id]]);
+
+// Order endpoints.
+
+export const getOrdersListRes = (id: string, token: string, type: string) =>
+  postForm('orders', [
+    ['token', token],
+    ['type', type],
+    ['id', id],
+  ]);
+
+export const showDetailOrder = (orderId: string, token: string) =>
+  postForm('orders/show', [
+    ['token', token],
+    ['orderId', orderId],
+  ]);

@@ -3,7 +3,7 @@ import { getShared, saveShared } from '../../Constans/cart_preference';
 import { CartModelCart, CartModelNewCart } from '../../Models/CartModel';
 import { RecordError } from '../../Models/strict';
 import { TimesModel } from '../../Models/TimesModel';
-import { MessageHolder, Operation, Outcome, runOperation } from '../answer';
+import { NewestCall, Operation, Outcome, runOperation } from '../answer';
 import { addCart, checkOrder, postForm, postJsonText } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
@@ -67,41 +67,6 @@ export function readStoredCart(text: string | undefined): CartEntry[] {
     entries.push({ proId, qty });
   }
   return entries;
-}
-
-/** The message holder of one call of an operation whose newest call alone counts: it writes through to the cart only while the call is the newest. */
-class NewestCall implements MessageHolder {
-  private ownError: boolean;
-  private ownMessages: string[] = [];
-
-  constructor(
-    private readonly cart: CartFunction,
-    private readonly newest: () => boolean,
-  ) {
-    this.ownError = cart.error;
-  }
-
-  get controller(): Controller {
-    return this.cart.controller;
-  }
-
-  get error(): boolean {
-    return this.ownError;
-  }
-
-  set error(v: boolean) {
-    this.ownError = v;
-    if (this.newest()) this.cart.error = v;
-  }
-
-  get errorMsg(): string[] {
-    return this.ownMessages;
-  }
-
-  set errorMsg(v: string[]) {
-    this.ownMessages = v;
-    if (this.newest()) this.cart.errorMsg = v;
-  }
 }
 
 /**
