@@ -9,6 +9,12 @@ const deviceOnlyInPlatform = {
   regex: '^(@capacitor(-firebase)?/|@aparajita/capacitor-|@awesome-cordova-plugins/|cordova-plugin-)',
   message: 'Device services and their plugins are used only in src/platform/ (add a module there, with its browser behaviour).',
 };
+// Icons are built in one place, hidden from screen readers; an icon-only button needs its label.
+const iconsOnlyThroughBuilders = {
+  name: '@ionic/react',
+  importNames: ['IonIcon'],
+  message: "Build icons with iconsax / iconView, and a button with only an icon with iconButton and its Persian label (src/Constans/icons.tsx).",
+};
 const notFromPages = [
   {
     regex: '(^|/)Controller/new_service$',
@@ -42,10 +48,16 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceOnlyInPlatform] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconsOnlyThroughBuilders], patterns: [deviceOnlyInPlatform] }] },
   },
   {
     files: ['src/Pages/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceOnlyInPlatform, ...notFromPages] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [iconsOnlyThroughBuilders], patterns: [deviceOnlyInPlatform, ...notFromPages] }],
+    },
+  },
+  {
+    files: ['src/Constans/icons.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceOnlyInPlatform] }] },
   },
 );

@@ -7,10 +7,13 @@ import { cdp, page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
 import { ToastHost } from '../../src/Constans/util_function';
 import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions';
+import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
+import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
 import { find } from '../../src/Controller/registry';
 import { nav, NavigatorHost } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
+import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { freshControllers, openShop, ShopSession } from '../support';
 
@@ -19,6 +22,7 @@ configure({ enforceActions: 'never' });
 let shop: ShopSession;
 
 beforeEach(async () => {
+  clearBrowserPreferences();
   shop = await openShop();
   freshControllers();
   nav.reset();
@@ -35,6 +39,16 @@ beforeEach(async () => {
 
 const shown = (testId: string) => expect.element(page.getByTestId(testId)).toBeVisible();
 const signedIn = () => (find(Controller).token = SAMPLE_USER.token);
+
+async function cartWithTwoSellers() {
+  signedIn();
+  Object.assign(find(Controller), { lat: '36.3312', long: '59.5126', selectedTab: 3 });
+  const cart = find(CartFunction);
+  cart.addTocart(12, 2);
+  cart.addTocart(25, 1);
+  nav.replaceAll(pages.MainPageTarnelo);
+  await expect.poll(() => page.getByTestId('cart-card').elements().length).toBe(2);
+}
 
 describe('accessibility', () => {
   it.each<[string, () => Promise<void>]>([
@@ -61,6 +75,21 @@ describe('accessibility', () => {
       nav.replaceAll(pages.MainPageTarnelo);
       await shown('bottom-bar');
     }]),
+    ['the cart with two sellers', async () => {
+      await cartWithTwoSellers();
+    }],
+    ['the question before dropping a seller\'s cart', async () => {
+      await cartWithTwoSellers();
+      await page.getByRole('button', { name: 'حذف سبد' }).first().click();
+      await shown('cart-delete-dialog');
+    }],
+    ['the store information page', async () => {
+      signedIn();
+      const outcome = await find(ProductFunction).getStoreDetail(1);
+      if (!outcome.ok) throw new Error(outcome.messages.join());
+      nav.replaceAll(pages.StoreInformationPageTarnelo, { store: { detail: outcome.value, loadingDetail: false } });
+      await shown('StoreInformationPageTarnelo');
+    }],
     ['the sign-out question', async () => {
       find(Controller).selectedTab = 4;
       nav.replaceAll(pages.MainPageTarnelo);

@@ -1,12 +1,11 @@
 // A store's address, phone, map point, minimum purchase, courier price and rating
 // histogram, for the store page that opened it.
-import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { CSSProperties, useState } from 'react';
 import { asset } from '../../../Constans/assets';
 import { Constans } from '../../../Constans/Constans';
-import { iconsax } from '../../../Constans/icons';
+import { iconsax, iconView } from '../../../Constans/icons';
 import { colors } from '../../../Constans/settings';
 import { replaceFarsiNumber, textNew, toAsciiDigits, txtMasked } from '../../../Constans/util_function';
 import type { StoreDetailModel, StoreDetailModelPost, StoreDetailModelRate } from '../../../Models/StoreDetailModel';
@@ -169,7 +168,7 @@ function content(state: _StoreInformationPageTarneloState, store: StoreDetailMod
         <div className="store-info-rate">
           <div className="store-info-rate-value">
             {textNew(store.rate, { style: { fontSize: 16, fontWeight: 700 } })}
-            <IonIcon icon={star} aria-hidden="true" style={{ fontSize: 30, color: ORANGE }} />
+            {iconView(star, { color: ORANGE, style: { fontSize: 30 } })}
           </div>
           {textNew(`از مجموع ${store.sumRate} امتیاز`, { textAlign: 'center' })}
         </div>
