@@ -60,8 +60,13 @@ class _SplashPageTarneloState {
     makeObservable(this, { noInternet: observable, _packageInfo: observable.ref });
   }
 
-  /** The start: every step at once; only the reachability check leads on. */
-  start(): void {
+  /** The 2-second wait before the update check, while it runs. */
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private gone = false;
+
+  /** The start: every step at once; only the reachability check leads on. Returns the release. */
+  start(): () => void {
+    this.gone = false;
     subscribeToTopic(PUSH_TOPIC).catch(warn('Topic subscription'));
     onForegroundPush(showForegroundPush).catch(warn('Push listener'));
     void this._initPackageInfo();
@@ -69,12 +74,18 @@ class _SplashPageTarneloState {
       .checkInternet()
       .catch(warn('Reachability check'))
       .finally(() => {
+        if (this.gone) return;
         if (!this.controller.online) this.noInternet = true;
         else this.loadData();
       });
     this.loginFunction.getToken().catch(warn('Reading the token'));
     this.loginFunction.getRegisterCode().catch(warn('Reading the register flag'));
     void this.infoVersion();
+    // A page that has left checks nothing more (its wait would open a sheet over the next page).
+    return () => {
+      this.gone = true;
+      clearTimeout(this.timer);
+    };
   }
 
   async _initPackageInfo(): Promise<void> {
@@ -111,7 +122,7 @@ class _SplashPageTarneloState {
     // The pages the splash page leads to (the introduction with its carousel, the
     // tabs) load while it shows.
     Promise.all([pages.IntroductionPageTarnelo.load(), pages.MainPageTarnelo.load()]).catch(warn('Loading the next pages'));
-    setTimeout(() => void this.checkUpdate(), 2000);
+    this.timer = setTimeout(() => void this.checkUpdate(), 2000);
   }
 
   async checkUpdate(): Promise<void> {
