@@ -16,6 +16,9 @@ async function toProfileTab(page: Page, shop: ShopSession) {
   await page.addInitScript(() => localStorage.setItem('token', 'sample-token-1'));
   await openApp(page);
   await pastTheSplashTimer(page, shop);
+  // The home tab asks for a delivery address first.
+  await expect(page.getByTestId('address-dialog')).toBeVisible();
+  await page.evaluate(() => history.back());
   await page.getByTestId('bottom-bar').getByText('پروفایل').click();
   await expect(page.getByTestId('ProfilePageTarnelo')).toBeVisible();
 }

@@ -2,14 +2,18 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, pastTheSplashTimer, test, type ShopSession } from './fixtures';
 
+const back = (page: Page) => page.evaluate(() => history.back());
+
+/** Signed in, on the home tab, with its address dialog closed without a choice. */
 async function signedInStart(page: Page, shop: ShopSession) {
   await page.addInitScript(() => localStorage.setItem('token', 'sample-token-1'));
   await openApp(page);
   await pastTheSplashTimer(page, shop);
   await expect(page.getByTestId('MainPageTarnelo')).toBeVisible();
+  await expect(page.getByTestId('address-dialog')).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('address-dialog')).toHaveCount(0);
 }
-
-const back = (page: Page) => page.evaluate(() => history.back());
 
 test('the bottom bar switches tabs and highlights the one shown', async ({ page, shop }) => {
   await signedInStart(page, shop);

@@ -14,8 +14,9 @@
 // margin/padding values (a number means pixels on every side).
 //
 // The builders live by group in `builders/` (texts and fields, buttons and bars,
-// dialogs and sheets, loading and empty views, pictures); this file gathers them under
-// the `Constans` names. They read controllers through the registry, never a page module.
+// dialogs and sheets, loading and empty views, pictures, the product views' cart
+// parts); this file gathers them under the `Constans` names. They read controllers
+// through the registry, never a page module.
 // Builders of one page group live with those pages (`AddressConstansTarnelo`, …).
 
 import './constans.css';
@@ -23,6 +24,7 @@ import { CartFunction } from '../Controller/Function/CartFunction';
 import { Controller } from '../Controller/Function/Controller';
 import { lazyFind } from '../Controller/registry';
 import { appBarItemTarn, bottonNavigation, buttonWidgetBase } from './builders/buttons';
+import { bikePrice, circleButton2, itemAdd, shopItem } from './builders/cart';
 import { dialogAlert } from './builders/dialogs';
 import { loading, noItem, shimmerItem } from './builders/loading';
 import { iconToman, imageShower, rateStar } from './builders/pictures';
@@ -58,6 +60,10 @@ export class Constans {
   static textFormFieldWidgetBase = textFormFieldWidgetBase;
   static rateStar = rateStar;
   static noInventory = noInventory;
+  static itemAdd = itemAdd;
+  static shopItem = shopItem;
+  static bikePrice = bikePrice;
+  static circleButton2 = circleButton2;
   static dialogAlert = dialogAlert;
   static bottonNavigation = bottonNavigation;
 }

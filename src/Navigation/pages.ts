@@ -18,4 +18,11 @@ export const pages = {
   ProfilePageTarnelo: definePage(() => import('../Pages/Profile/ProfilePageTarnelo'), 'ProfilePageTarnelo'),
   AddressListPageTarnelo: definePage(() => import('../Pages/Profile/Address/AddressListPageTarnelo'), 'AddressListPageTarnelo'),
   StoreInformationPageTarnelo: definePage(() => import('../Pages/HomeTab/Store/StoreInformationPageTarnelo'), 'StoreInformationPageTarnelo'),
+  // Shown with their titles only until they are built.
+  SearchPageTarnelo: definePage(() => import('../Pages/placeholders'), 'SearchPageTarnelo'),
+  MessagesListPageTarnelo: definePage(() => import('../Pages/placeholders'), 'MessagesListPageTarnelo'),
+  CategoryDetailPageTarnelo: definePage(() => import('../Pages/placeholders'), 'CategoryDetailPageTarnelo'),
+  AllProductListPageTarnelo: definePage(() => import('../Pages/placeholders'), 'AllProductListPageTarnelo'),
+  AllBrandListPageTarnelo: definePage(() => import('../Pages/placeholders'), 'AllBrandListPageTarnelo'),
+  ProductDetailPageTarnelo: definePage(() => import('../Pages/placeholders'), 'ProductDetailPageTarnelo'),
 };

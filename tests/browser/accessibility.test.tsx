@@ -70,7 +70,7 @@ describe('accessibility', () => {
       nav.replaceAll(pages.IntroductionPageTarnelo);
       await shown('IntroductionPageTarnelo');
     }],
-    ...[1, 2, 3, 4].map((tab): [string, () => Promise<void>] => [`the main page on tab ${tab}`, async () => {
+    ...[2, 3, 4].map((tab): [string, () => Promise<void>] => [`the main page on tab ${tab}`, async () => {
       find(Controller).selectedTab = tab;
       nav.replaceAll(pages.MainPageTarnelo);
       await shown('bottom-bar');
@@ -89,6 +89,12 @@ describe('accessibility', () => {
       if (!outcome.ok) throw new Error(outcome.messages.join());
       nav.replaceAll(pages.StoreInformationPageTarnelo, { store: { detail: outcome.value, loadingDetail: false } });
       await shown('StoreInformationPageTarnelo');
+    }],
+    // The home tab asks for a delivery address as it opens.
+    ['the main page on tab 1 with the address dialog', async () => {
+      signedIn();
+      nav.replaceAll(pages.MainPageTarnelo);
+      await shown('address-dialog');
     }],
     ['the sign-out question', async () => {
       find(Controller).selectedTab = 4;

@@ -81,6 +81,8 @@ async function decide(url: string, decision: 'pay' | 'cancel') {
 async function openCheckout(change: (g: CartModelCart) => Partial<Record<string, unknown>> = () => ({})) {
   cart.items = DEVICE_CART.map((e) => ({ ...e }));
   cart.cartCount = cart.items.length;
+  // Stored too: the home tab under the checkout refills the cart from the preference.
+  cart.storeItems();
   await profile.getUserData('HomeTabPageTarnelo');
   await cart.getCartData(HOME.lat, HOME.long, 'CartListPageTarnelo');
   const g = cart.cartList.find((x) => x.seller.id === 1)!;

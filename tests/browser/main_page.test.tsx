@@ -9,21 +9,28 @@ import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
 import { nav, NavigatorHost } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { freshControllers } from '../support';
+import { SAMPLE_USER } from '../../server/state';
+import { freshControllers, openShop } from '../support';
 
 configure({ enforceActions: 'never' });
 
 let controller: Controller;
 let cart: CartFunction;
 beforeEach(async () => {
+  await openShop();
   freshControllers();
   controller = find(Controller);
+  controller.token = SAMPLE_USER.token;
   cart = find(CartFunction);
   nav.reset();
   nav.replaceAll(pages.MainPageTarnelo);
   await render(<NavigatorHost />);
+  // The home tab asks for a delivery address first; these cases are about the main page.
+  await expect.element(page.getByTestId('address-dialog')).toBeVisible();
+  nav.back();
 });
 
+const bar = () => page.getByTestId('bottom-bar');
 const selected = async () =>
   [4, 3, 2, 1].filter((tab) => page.getByTestId(`tab-${tab}`).element().getAttribute('aria-pressed') === 'true');
 
@@ -33,18 +40,19 @@ describe('main page', () => {
     [2, 'CategoryListPageTarnelo', [2]],
     [3, 'CartListPageTarnelo', [3]],
     [4, 'ProfilePageTarnelo', [4]],
-    [7, 'HomeTabPageTarnelo', []],
+    // Any other value shows the home tab, which then selects tab 1.
+    [7, 'HomeTabPageTarnelo', [1]],
   ])('tab value %i shows %s and highlights %j', async (tab, pageName, highlighted) => {
     controller.selectedTab = tab;
     await expect.element(page.getByTestId(pageName)).toBeInTheDocument();
-    expect(await selected()).toEqual(highlighted);
+    await expect.poll(selected).toEqual(highlighted);
   });
 
   it('lists profile, cart, categories and home from left to right; a tap selects the tab', async () => {
     const labels = ['پروفایل', 'سبد خرید', 'دسته بندی', 'خانه'];
-    const lefts = labels.map((l) => page.getByText(l).element().getBoundingClientRect().left);
+    const lefts = labels.map((l) => bar().getByText(l).element().getBoundingClientRect().left);
     expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
-    await page.getByText('دسته بندی').click();
+    await bar().getByText('دسته بندی').click();
     expect(controller.selectedTab).toBe(2);
     await expect.element(page.getByTestId('CategoryListPageTarnelo')).toBeInTheDocument();
   });
@@ -52,10 +60,10 @@ describe('main page', () => {
   it('builds a tab page anew when its tab is entered again, and keeps it on a tap of its own item', async () => {
     const home = () => page.getByTestId('HomeTabPageTarnelo').element();
     const first = home();
-    await page.getByText('خانه').click();
+    await bar().getByText('خانه').click();
     expect(home()).toBe(first);
-    await page.getByText('پروفایل').click();
-    await page.getByText('خانه').click();
+    await bar().getByText('پروفایل').click();
+    await bar().getByText('خانه').click();
     expect(home()).not.toBe(first);
   });
 

@@ -113,19 +113,22 @@ describe('builders', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
-  it('imageShower loads the default picture for the empty address and the splash picture on failure', async () => {
+  it('imageShower loads the default picture for an empty or non-web address and the splash picture on failure', async () => {
     const saved = settings.defaultPicture;
     settings.defaultPicture = '/assets/images/in1.png';
     try {
       const screen = await render(
         <div style={{ display: 'flex', gap: 4 }}>
           <div style={{ width: 80, height: 80 }}>{Constans.imageShower(8, 'cover', '', 0)}</div>
-          <div style={{ width: 80, height: 80 }}>{Constans.imageShower(8, 'cover', '/nowhere/missing.png', 0)}</div>
+          <div style={{ width: 80, height: 80 }}>{Constans.imageShower(8, 'cover', `${location.origin}/nowhere/missing.png`, 0)}</div>
+          <div style={{ width: 80, height: 80 }}>{Constans.imageShower(8, 'cover', 'javascript:alert(1)', 0)}</div>
         </div>,
       );
-      const [empty, broken] = screen.container.querySelectorAll<HTMLElement>('[data-testid=image-shower]');
+      const [empty, broken, script] = screen.container.querySelectorAll<HTMLElement>('[data-testid=image-shower]');
       await expect.poll(() => empty.dataset.phase).toBe('loaded');
       expect(empty.querySelector('img')!.getAttribute('src')).toBe('/assets/images/in1.png');
+      await expect.poll(() => script.dataset.phase).toBe('loaded');
+      expect(script.querySelector('img')!.getAttribute('src')).toBe('/assets/images/in1.png');
       await expect.poll(() => broken.dataset.phase).toBe('failed');
       expect(broken.querySelector('img')!.getAttribute('src')).toBe('/assets/images/splash.png');
     } finally {

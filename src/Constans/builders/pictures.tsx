@@ -31,8 +31,20 @@ export function iconToman(color: string, size: number): ReactElement {
 // Pictures already shown once come from the cache, so they show without the shimmer.
 const shownPictures = new Set<string>();
 
-function ImageShowerView({ radius, fit, url, margin }: { radius: number; fit: BoxFit; url: string; margin?: Spacing }) {
-  const address = url === '' ? settings.defaultPicture : url;
+/** Pictures come only from web addresses; an empty or any other address shows the default picture. */
+export function pictureAddress(url: string): string {
+  let scheme: string;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    return settings.defaultPicture;
+  }
+  return scheme === 'https:' || scheme === 'http:' ? url : settings.defaultPicture;
+}
+
+function ImageShowerView(props: { radius: number; fit: BoxFit; url: string; margin?: Spacing; alt?: string }) {
+  const { radius, fit, url, margin, alt = '' } = props;
+  const address = pictureAddress(url);
   const [state, setState] = useState<{ address: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
     address,
     phase: shownPictures.has(address) ? 'loaded' : 'loading',
@@ -49,12 +61,12 @@ function ImageShowerView({ radius, fit, url, margin }: { radius: number; fit: Bo
       {phase === 'failed' ? (
         <img
           className="image-shower-img image-shower-fallback"
-          src={asset('assets/images/splash.png')} alt="" style={{ objectFit: fit }} />
+          src={asset('assets/images/splash.png')} alt={alt} style={{ objectFit: fit }} />
       ) : (
         <img
           className={`image-shower-img${phase === 'loaded' ? ' image-shower-in' : ''}`}
           src={address}
-          alt=""
+          alt={alt}
           style={{ objectFit: fit }}
           onLoad={() => {
             shownPictures.add(address);
@@ -68,8 +80,9 @@ function ImageShowerView({ radius, fit, url, margin }: { radius: number; fit: Bo
   );
 }
 
-export function imageShower(radius: number, fit: BoxFit, url: string, margin?: Spacing): ReactElement {
-  return <ImageShowerView radius={radius} fit={fit} url={url} margin={margin} />;
+/** `alt` describes a picture with content; without it the picture counts as decoration. */
+export function imageShower(radius: number, fit: BoxFit, url: string, margin?: Spacing, options: { alt?: string } = {}): ReactElement {
+  return <ImageShowerView radius={radius} fit={fit} url={url} margin={margin} alt={options.alt} />;
 }
 
 export function rateStar(rate: number, size: number, options: { height?: number; width?: number } = {}): ReactElement {

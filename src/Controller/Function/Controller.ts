@@ -20,6 +20,8 @@ export class Controller {
   lat = '';
   long = '';
   selectedAddressIndex = -1;
+  /** Id of the chosen address (0 = none): the choice follows the address, not its place in the list. */
+  selectedAddressId = 0;
   online = true;
 
   constructor() {

@@ -1,13 +1,445 @@
-// Builders of the home tab and the product cards.
+// Builders of the catalogue pages: the product card and its placeholder, the
+// special-products panel, the section header, the brand and category tiles, and the
+// delivery-address tiles with their menu and delete confirmation. The category,
+// product, store and favourites pages use them too.
 
+import 'swiper/swiper-bundle.css';
+import './HomeTabConstansTarnelo.css';
+import { chevronBackOutline, ellipsisVertical, star } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { MouseEvent, ReactElement, useReducer, useRef } from 'react';
+import type { Swiper as SwiperCore } from 'swiper';
+import { EffectCoverflow } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { asset } from '../../Constans/assets';
+import { Constans } from '../../Constans/Constans';
+import { iconButton, iconsax, iconView } from '../../Constans/icons';
+import { colors } from '../../Constans/settings';
+import { amountText, replaceFarsiNumber, showToasts, textNew, wholeNumber } from '../../Constans/util_function';
+import { AddressFunctions } from '../../Controller/Function/AddressFunctions';
 import { CartFunction } from '../../Controller/Function/CartFunction';
 import { lazyFind } from '../../Controller/registry';
+import type { AddressModelPost } from '../../Models/AddressModel';
+import type { BrandModelPost } from '../../Models/BrandModel';
+import type { CategoryModelPost } from '../../Models/CategoryModel';
+import type { ProductModelPost } from '../../Models/ProductModel';
+import { nav } from '../../Navigation/nav';
+import { pages } from '../../Navigation/pages';
 
 const cartLookup = lazyFind(CartFunction);
+
+const GREY_700 = '#616161';
+const GREY_800 = '#424242';
+const ORANGE_900 = '#E65100';
+
+export const OUT_OF_RANGE = 'خارج از محدوده';
+export const ABOVE_STOCK = 'مقدار انتخابی بیش از حد مجاز';
+
+/** The fields a product card reads: a product summary and a product page's related product both carry them. */
+export type CardProduct = Pick<
+  ProductModelPost,
+  'id' | 'pic' | 'title' | 'proRate' | 'off' | 'price' | 'orginPrice' | 'inventory' | 'sellerTitle' | 'sendPrice'
+>;
+
+/** Drives a carousel from outside (the special panel's thumbnails); made by the page, released with it. */
+export class SwiperController {
+  private swiper: SwiperCore | undefined;
+
+  attach(swiper: SwiperCore): void {
+    this.swiper = swiper;
+  }
+
+  /** Moves the carousel to a page, animated. */
+  move(index: number): void {
+    if (this.swiper && !this.swiper.destroyed) this.swiper.slideTo(index, 300);
+  }
+
+  dispose(): void {
+    this.swiper = undefined;
+  }
+}
+
+/**
+ * A product view's quantity and in-cart flag, and its three cart actions. The values
+ * start at 1 and false, survive the view's own rebuilds, and are restored from the
+ * device cart at every build; the view must be an observer, so that a cart refill or
+ * a change of the number of entries rebuilds it.
+ */
+export function useCardCart(product: Pick<CardProduct, 'id' | 'inventory' | 'sendPrice'>) {
+  const cart = cartLookup();
+  void cart.cartCount;
+  // Kept outside React's state so that taps within one frame each count.
+  const card = useRef({ quantity: 1, inCart: false }).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const key = String(product.id);
+  for (const entry of cart.items) {
+    const qty = wholeNumber(entry.qty);
+    if (entry.proId === key && qty !== undefined) {
+      card.quantity = qty;
+      card.inCart = true;
+    }
+  }
+  return {
+    inCart: card.inCart,
+    quantity: card.quantity,
+    /** Refused for a product that cannot be delivered to the chosen point (no usable shipping cost). */
+    add: () => {
+      if (wholeNumber(product.sendPrice) === undefined) return showToasts(null, OUT_OF_RANGE, false);
+      card.quantity = 1;
+      card.inCart = true;
+      redraw();
+      cart.addTocart(product.id, card.quantity);
+    },
+    /** A quantity at or above the stock does not grow (a stored quantity may exceed today's stock). */
+    increase: () => {
+      if (card.quantity >= product.inventory) return showToasts(null, ABOVE_STOCK, false);
+      card.quantity += 1;
+      redraw();
+      cart.addTocart(product.id, card.quantity);
+    },
+    /** At 1 the product leaves the cart and the add button returns. */
+    decrease: () => {
+      if (card.quantity <= 1) {
+        card.inCart = false;
+        cart.deletFromCart(product.id, 0);
+        redraw();
+        return;
+      }
+      card.quantity -= 1;
+      redraw();
+      cart.deletFromCart(product.id, card.quantity);
+    },
+  };
+}
+
+/** Clicks inside the cart control stay there, so they do not also open the product. */
+const keepInside = (ev: MouseEvent) => ev.stopPropagation();
+
+function cartControl(product: CardProduct, c: ReturnType<typeof useCardCart>, outOfStockHeight: number): ReactElement {
+  if (product.inventory === 0) return Constans.noInventory(outOfStockHeight);
+  return (
+    <div className="card-cart" onClick={keepInside}>
+      {Constans.itemAdd(c.inCart, String(c.quantity), c.increase, c.add, c.decrease)}
+    </div>
+  );
+}
+
+/** The discount badge and the prices, the same on every product view. */
+function priceRow(product: CardProduct): ReactElement {
+  return (
+    <div className="card-price-row" dir="rtl">
+      {product.off !== 0 && (
+        <span className="card-off" dir="ltr" data-testid="card-off" style={{ backgroundColor: colors.primary }}>
+          {replaceFarsiNumber(`${product.off} %`)}
+        </span>
+      )}
+      <div className="card-prices">
+        {product.off !== 0 && (
+          <s className="card-orgin" data-testid="card-orgin" style={{ color: GREY_700, textDecorationColor: GREY_700 }}>
+            {textNew(amountText(product.orginPrice))}
+          </s>
+        )}
+        <div data-testid="card-price">
+          {Constans.txtPrice(colors.primary, amountText(product.price), 14, {
+            color: colors.primary,
+            fontSize: 18,
+            fontWeight: 800,
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The shipping cost, or the courier picture alone when the product cannot be delivered there. */
+function shipping(product: CardProduct, style: React.CSSProperties): ReactElement {
+  const deliverable = wholeNumber(product.sendPrice) !== undefined;
+  return Constans.bikePrice(GREY_800, deliverable ? amountText(product.sendPrice) : '', 14, style);
+}
+
+const ProductItem = observer(function ProductItem({ onTap, product }: { onTap: () => void; product: CardProduct }) {
+  const c = useCardCart(product);
+  return (
+    <article className="product-item" dir="rtl" data-testid="product-item" data-pro-id={product.id} onClick={onTap}>
+      <div className="product-item-pic">
+        {Constans.imageShower(10, 'cover', product.pic)}
+        <div className="product-item-chip product-item-send" data-testid="card-send">
+          {shipping(product, { color: GREY_800, fontSize: 14, fontWeight: 700 })}
+        </div>
+        <div className="product-item-chip product-item-rate">
+          {textNew(product.proRate, { style: { fontSize: 12, fontWeight: 500 } })}
+          {iconView(star, { size: 16, color: ORANGE_900 })}
+        </div>
+      </div>
+      <div className="product-item-body">
+        {/* The card opens the product; the title is its control for keyboards and screen readers. */}
+        <button type="button" className="product-item-title">
+          {textNew(product.title, { maxLines: 2, overflow: 'ellipsis', textDirection: 'rtl' })}
+        </button>
+        {Constans.shopItem(product.sellerTitle)}
+      </div>
+      {priceRow(product)}
+      {cartControl(product, c, 40)}
+    </article>
+  );
+});
+
+const SpecialCard = observer(function SpecialCard({ product }: { product: CardProduct }) {
+  const c = useCardCart(product);
+  const open = () => nav.push(pages.ProductDetailPageTarnelo, { proId: product.id });
+  return (
+    <article className="special-card" dir="rtl" data-testid="special-card" data-pro-id={product.id} onClick={open}>
+      <div className="special-card-pic">{Constans.imageShower(6, 'cover', product.pic)}</div>
+      <div className="special-card-body">
+        <button type="button" className="special-card-title">
+          {textNew(product.title, { maxLines: 2, overflow: 'ellipsis', textAlign: 'right' })}
+        </button>
+        {Constans.shopItem(product.sellerTitle)}
+        <div data-testid="card-send">{shipping(product, { color: GREY_800, fontSize: 14, fontWeight: 700 })}</div>
+        <div className="special-card-foot">
+          {priceRow(product)}
+          {cartControl(product, c, 48)}
+        </div>
+      </div>
+    </article>
+  );
+});
+
+function SpecialWidget(props: { list: readonly ProductModelPost[]; controller: SwiperController; title: string }) {
+  const { list, controller, title } = props;
+  return (
+    <section
+      className="special-widget"
+      data-testid="special-widget"
+      style={{ backgroundColor: colors.primary, backgroundImage: `url(${asset('assets/images/back.png')})` }}
+    >
+      <h2 className="special-widget-title" style={{ color: colors.primary }}>
+        {replaceFarsiNumber(title)}
+      </h2>
+      <Swiper
+        dir="rtl"
+        className="special-widget-carousel"
+        modules={[EffectCoverflow]}
+        effect="coverflow"
+        coverflowEffect={{ rotate: 0, stretch: 0, depth: 0, scale: 0.7, modifier: 1, slideShadows: false }}
+        centeredSlides
+        slidesPerView={1.25}
+        onSwiper={(s) => controller.attach(s)}
+      >
+        {list.map((p) => (
+          <SwiperSlide key={p.id}>
+            <SpecialCard product={p} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="special-widget-thumbs" dir="rtl">
+        {list.map((p, i) => (
+          <button
+            type="button"
+            key={p.id}
+            className="special-widget-thumb"
+            data-testid="special-thumb"
+            onClick={() => controller.move(i)}
+          >
+            {Constans.imageShower(10, 'cover', p.pic, undefined, { alt: p.title })}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** Asks whether to delete an address; "بله" closes it and runs `onYes`. */
+const DELETE_QUESTION = 'آیا مطمئن هستید می خواهید آدرس را حذف کنید؟';
+
+function deleteAddressDialog(onYes: () => void): Promise<unknown> {
+  return nav.show(
+    (close) => (
+    <div className="address-confirm" dir="rtl" data-testid="delete-address-dialog">
+      <div className="address-confirm-text" style={{ color: colors.primary }}>
+        {DELETE_QUESTION}
+      </div>
+      <div className="address-confirm-actions">
+        <button
+          type="button"
+          className="address-confirm-yes"
+          style={{ color: colors.primary, borderColor: colors.primary }}
+          onClick={() => {
+            close();
+            onYes();
+          }}
+        >
+          بله
+        </button>
+        <button type="button" className="address-confirm-no" style={{ backgroundColor: colors.primary }} onClick={() => close()}>
+          خیر
+        </button>
+      </div>
+    </div>
+    ),
+    { label: DELETE_QUESTION },
+  );
+}
 
 export class HomeTabConstansTarnelo {
   /** The one `CartFunction` (the same instance as `Constans.cart`). */
   static get a(): CartFunction {
     return cartLookup();
   }
+
+  /** The product card; a tap anywhere on it (outside its cart control) runs `onTap`. */
+  static productItem(onTap: () => void, product: CardProduct): ReactElement {
+    return <ProductItem key={product.id} onTap={onTap} product={product} />;
+  }
+
+  /** The card placeholder, as high as the row that holds it. */
+  static productLoadingItem(): ReactElement {
+    return Constans.shimmerItem(<div className="product-loading-item" />);
+  }
+
+  /** The special-products panel: a carousel of large cards over a strip of thumbnails that move it. */
+  static specialWidgetItem(list: readonly ProductModelPost[], controller: SwiperController, title: string): ReactElement {
+    return <SpecialWidget list={list} controller={controller} title={title} />;
+  }
+
+  /** A section header; `show` true leaves out the link "مشاهده همه", which runs `onTap`. */
+  static dividerWidget(title: string, subtitle: string, options: { onTap?: () => void; show?: boolean } = {}): ReactElement {
+    const { onTap, show = false } = options;
+    return (
+      <div className="divider-widget" dir="rtl">
+        <div className="divider-widget-texts">
+          <h2 className="divider-widget-title">{textNew(title)}</h2>
+          <div className="divider-widget-subtitle">{textNew(subtitle)}</div>
+        </div>
+        {!show && (
+          <button type="button" className="divider-widget-link" style={{ color: colors.accent }} onClick={onTap}>
+            مشاهده همه
+            {iconView(chevronBackOutline)}
+          </button>
+        )}
+      </div>
+    );
+  }
+
+  /** A brand tile; it opens the brand's products (of one store when `sellerId` is given). */
+  static brandListItem(brand: BrandModelPost, _index: number, options: { sellerId?: number } = {}): ReactElement {
+    const open = () => nav.push(pages.AllBrandListPageTarnelo, { brandId: brand.id, title: brand.title, sellerId: options.sellerId ?? 0 });
+    return (
+      <button type="button" className="brand-item" key={brand.id} data-testid="brand-item" onClick={open}>
+        <span className="brand-item-pic">{Constans.imageShower(0, 'cover', brand.pic)}</span>
+        {textNew(brand.title, { maxLines: 2, overflow: 'ellipsis', textAlign: 'center', style: { fontSize: 12 } })}
+      </button>
+    );
+  }
+
+  /** The brand placeholder. */
+  static brandListLoadingItem(index: number): ReactElement {
+    return (
+      <div key={index} className="brand-loading-item" data-testid="brand-loading-item" aria-hidden="true">
+        {Constans.shimmerItem(
+          <div className="brand-item brand-item-sample">
+            <span className="brand-loading-pic" />
+            <span className="brand-loading-label">برند</span>
+          </div>,
+        )}
+      </div>
+    );
+  }
+
+  /** A category tile of a store's (or every store's, with 0) categories. */
+  static catStorListItem(category: CategoryModelPost, _index: number, sellerId: number): ReactElement {
+    const open = () =>
+      nav.push(pages.CategoryDetailPageTarnelo, { catId: category.id, picCat: category.pic, nameCat: category.title, sellerId });
+    return (
+      <button type="button" className="brand-item cat-stor-item" key={category.id} data-testid="cat-stor-item" onClick={open}>
+        <span className="brand-item-pic">{Constans.imageShower(0, 'cover', category.pic)}</span>
+        {textNew(category.title, {
+          maxLines: 2,
+          overflow: 'ellipsis',
+          textAlign: 'center',
+          style: { fontSize: 12, fontWeight: 500 },
+        })}
+      </button>
+    );
+  }
+
+  /**
+   * A saved address in the choice dialog, framed in the primary colour when it is the
+   * chosen one (`chosenId`); its menu edits it or, after a confirmation, runs `onDelete`.
+   */
+  static addressListItem(
+    item: AddressModelPost,
+    _index: number,
+    addressFunctions: AddressFunctions,
+    chosenId: number,
+    onTap: () => void,
+    onDelete: () => void,
+  ): ReactElement {
+    const chosen = item.id === chosenId;
+    const tint = chosen ? colors.primary : colors.grey;
+    const edit = () => {
+      addressFunctions.editId = item.id;
+      addressFunctions.address = item.address;
+      addressFunctions.lat = item.lat;
+      addressFunctions.long = item.long;
+      addressFunctions.title = item.title;
+      // The picker is a page, which would lie under the open dialog: the dialog goes first.
+      nav.back();
+      nav.push(pages.AddAddressPageTarnelo, { first: false });
+    };
+    return (
+      <li
+        key={item.id}
+        className="address-choice"
+        dir="rtl"
+        data-testid="address-choice"
+        data-chosen={chosen}
+        style={{ borderColor: tint }}
+      >
+        <button type="button" className="address-choice-body" aria-pressed={chosen} onClick={onTap}>
+          <span className="address-choice-title">
+            {iconsax(0xeadd, 20, tint)}
+            {textNew(item.title, { style: { fontWeight: 900 } })}
+          </span>
+          {textNew(item.address, { textAlign: 'right', textDirection: 'rtl' })}
+        </button>
+        {iconButton(
+          `گزینه های ${item.title}`,
+          iconView(ellipsisVertical),
+          () => void HomeTabConstansTarnelo.moreDialogAddress(edit, () => void deleteAddressDialog(onDelete)),
+          { className: 'address-choice-more', testId: 'address-choice-more' },
+        )}
+      </li>
+    );
+  }
+
+  /** The address menu: "ویرایش آدرس" and "حذف آدرس"; each closes the menu first. */
+  static moreDialogAddress(onEdit: () => void, onDelete: () => void): Promise<unknown> {
+    return nav.show(
+      (close) => {
+        const entry = (label: string, action: () => void) => (
+          <button
+            type="button"
+            className="address-menu-item"
+            style={{ color: colors.primary, borderColor: colors.primary }}
+            onClick={() => {
+              close();
+              action();
+            }}
+          >
+            {label}
+          </button>
+        );
+        return (
+          <div className="address-menu" dir="rtl" data-testid="address-menu">
+            {entry('ویرایش آدرس', onEdit)}
+            {entry('حذف آدرس', onDelete)}
+          </div>
+        );
+      },
+      { kind: 'sheet', label: 'ویرایش یا حذف آدرس' },
+    );
+  }
+
+  static deleteAddressDialog = deleteAddressDialog;
 }

@@ -1,24 +1,519 @@
-import { useRef } from 'react';
-import { showPlainToast } from '../../Constans/util_function';
-import { useBackHandler, type PageProps } from '../../Navigation/nav';
-import { exitApp } from '../../platform/exit';
+// The home tab: header, delivery address, slider, root categories, special products,
+// best sellers, banners, most visited products and brands. The product rows carry the
+// chosen delivery address, so each creation of the tab asks for an address first.
 
+import './HomeTabPageTarnelo.css';
+import { chevronBackOutline } from 'ionicons/icons';
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { Pagination, EffectCoverflow } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { asset } from '../../Constans/assets';
+import { Constans } from '../../Constans/Constans';
+import { iconsax, iconView } from '../../Constans/icons';
+import { colors } from '../../Constans/settings';
+import { replaceFarsiNumber, showPlainToast, singleFlight, textNew } from '../../Constans/util_function';
+import type { Outcome } from '../../Controller/answer';
+import { AddressFunctions } from '../../Controller/Function/AddressFunctions';
+import { CartFunction } from '../../Controller/Function/CartFunction';
+import { Controller, NO_ADDRESS_LABEL } from '../../Controller/Function/Controller';
+import { ProductFunction, type ProductQuery } from '../../Controller/Function/ProductFunction';
+import { ProfileFunction } from '../../Controller/Function/ProfileFunction';
+import { find } from '../../Controller/registry';
+import type { AddressModelPost } from '../../Models/AddressModel';
+import type { BannerShopModelPost } from '../../Models/BannerShopModel';
+import type { BrandModelPost } from '../../Models/BrandModel';
+import type { CategoryModelPost } from '../../Models/CategoryModel';
+import type { ProductModelPost } from '../../Models/ProductModel';
+import { nav, useBackHandler, useOnReturn, type PageProps } from '../../Navigation/nav';
+import { pages } from '../../Navigation/pages';
+import { exitApp } from '../../platform/exit';
+import { openExternal } from '../../platform/launcher';
+import { HomeTabConstansTarnelo, SwiperController } from './HomeTabConstansTarnelo';
+
+const PAGE_NAME = 'HomeTabPageTarnelo';
 /** Two presses of back within this time end the app. */
 const EXIT_WINDOW_MS = 1000;
 
-/** Back never leaves the home tab: a second press within a second ends the app. */
-function useExitOnDoubleBack(): void {
-  const lastBackPress = useRef<number | undefined>(undefined);
-  useBackHandler(() => {
-    const now = Date.now();
-    if (lastBackPress.current !== undefined && now - lastBackPress.current <= EXIT_WINDOW_MS) return exitApp();
-    lastBackPress.current = now;
-    showPlainToast('برای خروج مجددا کلیک کنید');
-  });
+/** One product row: its own list and loading state, changed only by its own newest request. */
+class ProductRow {
+  list: ProductModelPost[] = [];
+  loading = false;
+  private latest = 0;
+
+  constructor() {
+    makeObservable(this, { list: observable.ref, loading: observable });
+  }
+
+  /** A failed request keeps what the row had; an older request answering late changes nothing. */
+  async load(request: () => Promise<Outcome<ProductModelPost[]>>, mounted: () => boolean): Promise<void> {
+    const call = ++this.latest;
+    this.loading = true;
+    const outcome = await request();
+    if (call !== this.latest || !mounted()) return;
+    this.loading = false;
+    if (outcome.ok) this.list = outcome.value;
+  }
 }
 
-/** Placeholder until this page is built; its back action is final. */
-export function HomeTabPageTarnelo(_props: PageProps) {
-  useExitOnDoubleBack();
-  return <div className="page-placeholder" dir="rtl" data-testid="HomeTabPageTarnelo" />;
+/**
+ * The home tab's own root categories and brands. They outlive the tab (a new tab asks
+ * only for what is still missing) and come only from the tab's own requests, so a
+ * category page loading other categories or brands into the catalogue controller
+ * never changes them. Kept per catalogue controller, so fresh controllers start empty.
+ */
+class HomeGrids {
+  categories: CategoryModelPost[] = [];
+  loadingCategories = false;
+  brands: BrandModelPost[] = [];
+  loadingBrands = false;
+
+  constructor() {
+    makeObservable(this, {
+      categories: observable.ref,
+      loadingCategories: observable,
+      brands: observable.ref,
+      loadingBrands: observable,
+    });
+  }
+
+  async loadCategories(product: ProductFunction): Promise<void> {
+    this.loadingCategories = true;
+    const outcome = await product.getCategoryList({ catId: 0, pageName: PAGE_NAME, word: '' });
+    this.loadingCategories = false;
+    if (outcome.ok) this.categories = outcome.value;
+  }
+
+  async loadBrands(product: ProductFunction): Promise<void> {
+    this.loadingBrands = true;
+    const outcome = await product.getBrandList(0);
+    this.loadingBrands = false;
+    if (outcome.ok) this.brands = outcome.value;
+  }
 }
+
+const homeGrids = new WeakMap<ProductFunction, HomeGrids>();
+
+function gridsOf(product: ProductFunction): HomeGrids {
+  let grids = homeGrids.get(product);
+  if (!grids) homeGrids.set(product, (grids = new HomeGrids()));
+  return grids;
+}
+
+/** The filters every row shares; each row adds its type or order. */
+const ROW_QUERY: Omit<ProductQuery, 'type' | 'order' | 'sort'> = {
+  brand: '',
+  catId: 0,
+  favorit: 0,
+  seller: 0,
+  word: '',
+  page: 1,
+  limit: 10,
+  pageName: PAGE_NAME,
+};
+
+class _HomeTabPageTarneloState {
+  readonly profileFunction = find(ProfileFunction);
+  readonly productFunction = find(ProductFunction);
+  readonly addressFunctions = find(AddressFunctions);
+  readonly controller = find(Controller);
+  readonly cart = find(CartFunction);
+  readonly grids = gridsOf(this.productFunction);
+  readonly special = new ProductRow();
+  readonly bestSeller = new ProductRow();
+  readonly mostVisited = new ProductRow();
+  lastBackPress: number | undefined = undefined;
+  swiperController: SwiperController | undefined = undefined;
+  private mounted = false;
+  /** The first load's address dialog is still to be opened. */
+  private askForAddress = false;
+  /** Closers of the address dialogs this tab has open. */
+  private readonly openDialogs = new Set<() => void>();
+
+  /** Runs when the state is created, before the first build; nothing is awaited. */
+  constructor() {
+    makeObservable<_HomeTabPageTarneloState>(this, { swiperController: observable.ref });
+    // Every creation asks for the delivery address again.
+    this.forgetAddress();
+    void this.cart.reloadItems();
+    void this.profileFunction.getUserData(PAGE_NAME);
+  }
+
+  /** Runs after the first frame; returns the release. */
+  start(): () => void {
+    this.mounted = true;
+    this.swiperController = new SwiperController();
+    this.controller.selectedTab = 1;
+    this.fetchData();
+    return () => {
+      this.mounted = false;
+      this.swiperController?.dispose();
+      // Dialogs lie over every page: the address dialog goes with the tab that opened it.
+      this.openDialogs.forEach((close) => close());
+    };
+  }
+
+  private readonly isMounted = () => this.mounted;
+
+  private forgetAddress(): void {
+    const c = this.controller;
+    c.lat = '';
+    c.long = '';
+    c.selectedAddressIndex = -1;
+    c.selectedAddressId = 0;
+    c.deliveryAddressLabel = NO_ADDRESS_LABEL;
+  }
+
+  /** The first load: every step only starts its request, so all run at once. */
+  fetchData(): void {
+    const { profileFunction: profile, productFunction: product, grids } = this;
+    if (profile.slider === undefined) void profile.getSlider();
+    if (profile.bannerList.length === 0) void profile.getBannerTarnList();
+    if (grids.categories.length === 0) void grids.loadCategories(product);
+    if (this.controller.lat === '' || this.controller.long === '') {
+      void this.addressFunctions.getAddressList(PAGE_NAME).then(() => {
+        this.askForAddress = true;
+        this.askIfShown();
+      });
+    } else {
+      this.initData();
+    }
+    if (grids.brands.length === 0) void grids.loadBrands(product);
+  }
+
+  /** The three product rows for the chosen delivery address. */
+  initData(): void {
+    const list = (q: Pick<ProductQuery, 'type' | 'order' | 'sort'>) => () =>
+      this.productFunction.getProductList({ ...ROW_QUERY, ...q });
+    void this.special.load(list({ type: 'amazing', order: '', sort: '' }), this.isMounted);
+    void this.bestSeller.load(list({ type: '', order: 'sell', sort: 'desc' }), this.isMounted);
+    void this.mostVisited.load(list({ type: '', order: 'hits', sort: 'desc' }), this.isMounted);
+  }
+
+  /**
+   * Opens the address dialog the first load asked for, once the tab is on top: a page
+   * pushed over the tab meanwhile (search, a product) keeps it until the user is back.
+   */
+  askIfShown(): void {
+    if (!this.askForAddress || !this.mounted || nav.top?.page !== pages.MainPageTarnelo) return;
+    this.askForAddress = false;
+    if (this.controller.selectedAddressIndex === -1) this.dialogSelectAddress();
+  }
+
+  /** Opens the address-choice dialog and returns at once. */
+  dialogSelectAddress(): void {
+    let close: (() => void) | undefined;
+    const closed = nav.show((c) => {
+      close = c;
+      return <AddressChoice state={this} close={c} />;
+    }, { label: 'انتخاب آدرس تحویل' });
+    const closeThis = () => close?.();
+    this.openDialogs.add(closeThis);
+    void closed.then(() => this.openDialogs.delete(closeThis));
+  }
+
+  /** Stores the tapped address as the delivery address and loads the rows for it. */
+  chooseAddress(item: AddressModelPost, index: number): void {
+    const c = this.controller;
+    c.selectedAddressIndex = index;
+    c.selectedAddressId = item.id;
+    c.deliveryAddressLabel = item.address;
+    c.lat = item.lat;
+    c.long = item.long;
+    this.initData();
+  }
+
+  /**
+   * Deletes an address and reloads the list, whatever the delete's outcome. The choice
+   * follows its address: when the chosen one is gone the choice is forgotten, else its
+   * position is taken from the reloaded list. A repeated delete while one runs is ignored.
+   */
+  readonly deleteAddress = singleFlight(async (id: number): Promise<void> => {
+    await this.addressFunctions.deleteAddress(id, 'AddressConstans');
+    await this.addressFunctions.getAddressList('AddressConstans');
+    const c = this.controller;
+    if (c.selectedAddressId === 0) return;
+    const at = this.addressFunctions.addressList.post.findIndex((a) => a.id === c.selectedAddressId);
+    if (at < 0) this.forgetAddress();
+    else c.selectedAddressIndex = at;
+  });
+
+  /** Back never leaves the home tab: a second press within a second ends the app. */
+  onBack(): void {
+    const now = Date.now();
+    if (this.lastBackPress !== undefined && now - this.lastBackPress <= EXIT_WINDOW_MS) return exitApp();
+    this.lastBackPress = now;
+    showPlainToast('برای خروج مجددا کلیک کنید');
+  }
+
+  /** A banner opens its link in the system browser, only when it is a web address. */
+  openBanner(banner: BannerShopModelPost): void {
+    if (banner.link === '') return;
+    void openExternal(banner.link, ['https:', 'http:']).catch((e: Error) => console.warn('Opening a banner failed:', e.message));
+  }
+}
+
+/** The address-choice dialog; it rebuilds itself only after a delete has completed. */
+function AddressChoice({ state, close }: { state: _HomeTabPageTarneloState; close: () => void }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const list = state.addressFunctions.addressList.post;
+  const chosenId = state.controller.selectedAddressId;
+  const addButton = Constans.buttonWidgetBase(
+    colors.primary,
+    15,
+    () => {
+      close();
+      nav.push(pages.AddressListPageTarnelo);
+    },
+    <span className="address-dialog-add">افزودن آدرس</span>,
+    { width: 120, height: 44 },
+  );
+  const remove = (id: number) =>
+    void state.deleteAddress(id).then(() => {
+      if (open.current) redraw();
+    });
+  return (
+    <div className="address-dialog" dir="rtl" data-testid="address-dialog">
+      {list.length === 0 ? (
+        <div className="address-dialog-empty">
+          <div className="address-dialog-empty-text">آدرس خود را اضافه کنید</div>
+          {addButton}
+        </div>
+      ) : (
+        <>
+          <ul className="address-dialog-list">
+            {list.map((item, i) =>
+              HomeTabConstansTarnelo.addressListItem(
+                item,
+                i,
+                state.addressFunctions,
+                chosenId,
+                () => {
+                  state.chooseAddress(item, i);
+                  close();
+                },
+                () => remove(item.id),
+              ),
+            )}
+          </ul>
+          <div className="address-dialog-foot">{addButton}</div>
+        </>
+      )}
+    </div>
+  );
+}
+
+const Slider = observer(function Slider({ state }: { state: _HomeTabPageTarneloState }) {
+  const profile = state.profileFunction;
+  if (profile.isLoadingSlider) {
+    return <div className="home-slider">{Constans.shimmerItem(<div className="home-slider-loading" />)}</div>;
+  }
+  const slides = profile.slider?.post ?? [];
+  return (
+    <div className="home-slider" data-testid="home-slider">
+      <Swiper
+        dir="rtl"
+        modules={[Pagination, EffectCoverflow]}
+        effect="coverflow"
+        coverflowEffect={{ rotate: 0, stretch: 0, depth: 0, scale: 0.5, modifier: 1, slideShadows: false }}
+        centeredSlides
+        slidesPerView={1 / 0.92}
+        pagination={{ clickable: false }}
+        style={{ height: '100%' }}
+      >
+        {slides.map((s) => (
+          <SwiperSlide key={s.id}>{Constans.imageShower(10, 'cover', s.pic, undefined, { alt: s.title })}</SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+});
+
+const CategoryGrid = observer(function CategoryGrid({ grids }: { grids: HomeGrids }) {
+  if (grids.loadingCategories) {
+    return (
+      <div className="home-categories" aria-hidden="true">
+        {Array.from({ length: 8 }, (_, i) => (
+          <div key={i} className="home-category">
+            {Constans.shimmerItem(
+              <div className="home-category-sample">
+                <span className="home-category-sample-circle" />
+                <span className="home-category-sample-bar" />
+              </div>,
+            )}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <ul className="home-categories" data-testid="home-categories">
+      {grids.categories.map((c) => (
+        <li key={c.id} className="home-category">
+          <button
+            type="button"
+            className="home-category-tile"
+            data-testid="home-category"
+            onClick={() => nav.push(pages.CategoryDetailPageTarnelo, { catId: c.id, nameCat: c.title, picCat: c.pic, sellerId: 0 })}
+          >
+            <span className="home-category-pic">{Constans.imageShower(32, 'cover', c.pic)}</span>
+            {textNew(c.title, { maxLines: 1, overflow: 'ellipsis', textAlign: 'center', style: { fontSize: 12, fontWeight: 500 } })}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+const ProductRowView = observer(function ProductRowView({ row, testId }: { row: ProductRow; testId: string }) {
+  if (row.loading) {
+    return (
+      <div className="home-row home-row-loading" data-testid={testId} data-state="loading" aria-hidden="true">
+        {[0, 1, 2].map((i) => (
+          <div key={i} className="home-row-placeholder">
+            {HomeTabConstansTarnelo.productLoadingItem()}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  if (row.list.length === 0) {
+    return (
+      <div data-testid={testId} data-state="empty">
+        {Constans.noItem()}
+      </div>
+    );
+  }
+  return (
+    <div className="home-row home-row-products" data-testid={testId} data-state="products">
+      {row.list.map((p) =>
+        HomeTabConstansTarnelo.productItem(() => nav.push(pages.ProductDetailPageTarnelo, { proId: p.id }), p),
+      )}
+    </div>
+  );
+});
+
+const Banner = observer(function Banner({ state, slot }: { state: _HomeTabPageTarneloState; slot: number }) {
+  const profile = state.profileFunction;
+  const banner = profile.isLoadingBanner ? undefined : profile.bannerList[slot - 1];
+  if (!banner) {
+    return (
+      <div className="home-banner" data-testid="home-banner">
+        {Constans.imageShower(10, 'cover', '')}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="home-banner"
+      data-testid="home-banner"
+      aria-label={replaceFarsiNumber(`بنر ${slot}`)}
+      onClick={() => state.openBanner(banner)}
+    >
+      {Constans.imageShower(10, 'cover', banner.pic)}
+    </button>
+  );
+});
+
+const BrandGrid = observer(function BrandGrid({ grids }: { grids: HomeGrids }) {
+  if (grids.loadingBrands) {
+    return <div className="home-brands home-brands-loading">{Array.from({ length: 9 }, (_, i) => HomeTabConstansTarnelo.brandListLoadingItem(i))}</div>;
+  }
+  if (grids.brands.length === 0) return Constans.noItem();
+  return (
+    <div className="home-brands" data-testid="home-brands">
+      {grids.brands.map((b, i) => (
+        <div key={b.id} className="home-brand">
+          {HomeTabConstansTarnelo.brandListItem(b, i)}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const Special = observer(function Special({ state }: { state: _HomeTabPageTarneloState }) {
+  const list = state.special.list;
+  if (list.length === 0 || !state.swiperController) return null;
+  return (
+    <div className="home-special">{HomeTabConstansTarnelo.specialWidgetItem(list, state.swiperController, 'محصولات ویژه')}</div>
+  );
+});
+
+const AddressBar = observer(function AddressBar({ state }: { state: _HomeTabPageTarneloState }) {
+  return (
+    <button type="button" className="home-address" dir="ltr" data-testid="home-address" onClick={() => state.dialogSelectAddress()}>
+      {iconView(chevronBackOutline, { className: 'home-address-arrow' })}
+      <span className="home-address-label" dir="rtl">
+        {state.controller.deliveryAddressLabel}
+      </span>
+      {iconsax(0xeadd, 22, colors.primary)}
+    </button>
+  );
+});
+
+/** Messages on the right, the logo in the middle, search on the left. */
+function header(): ReactElement {
+  return (
+    <header className="home-header" dir="rtl" style={{ backgroundColor: colors.accent }}>
+      <button
+        type="button"
+        className="home-header-button"
+        aria-label="پیام ها"
+        onClick={() => nav.push(pages.MessagesListPageTarnelo)}
+      >
+        {Constans.circleButton2(iconsax(0xeb02, 24, colors.accent))}
+      </button>
+      <img className="home-header-logo" src={asset('assets/images/splash.png')} alt="" aria-hidden="true" />
+      <button type="button" className="home-header-button" aria-label="جستجو" onClick={() => nav.push(pages.SearchPageTarnelo)}>
+        {Constans.circleButton2(iconsax(0xebcb, 24, colors.accent))}
+      </button>
+    </header>
+  );
+}
+
+export const HomeTabPageTarnelo = observer(function HomeTabPageTarnelo(_props: PageProps) {
+  const [state] = useState(() => new _HomeTabPageTarneloState());
+  useEffect(() => state.start(), [state]);
+  useBackHandler(() => state.onBack());
+  useOnReturn(() => state.askIfShown());
+  const allProducts = (title: string, row: ProductRow, order: string) => () =>
+    nav.push(pages.AllProductListPageTarnelo, { title, listPro: row.list, order, sort: 'desc', sellerId: 0 });
+  return (
+    <div className="home-page" data-testid="HomeTabPageTarnelo">
+      {header()}
+      <AddressBar state={state} />
+      <div className="home-scroll" dir="rtl">
+        <Slider state={state} />
+        <CategoryGrid grids={state.grids} />
+        <Special state={state} />
+        {HomeTabConstansTarnelo.dividerWidget('پرفروش ترین ها', 'پرفروش ترین های هفته', {
+          onTap: allProducts('پرفروش ترین ها', state.bestSeller, 'sell'),
+        })}
+        <ProductRowView row={state.bestSeller} testId="row-best-seller" />
+        <div className="home-banner-pair">
+          <Banner state={state} slot={1} />
+          <Banner state={state} slot={2} />
+        </div>
+        {HomeTabConstansTarnelo.dividerWidget('پر بازدیدترین ها', 'براساس بازدیدهای مشتریان', {
+          onTap: allProducts('پر بازدیدترین ها', state.mostVisited, 'hits'),
+        })}
+        <ProductRowView row={state.mostVisited} testId="row-most-visited" />
+        <div className="home-banner-column">
+          <Banner state={state} slot={3} />
+          <Banner state={state} slot={4} />
+        </div>
+        {HomeTabConstansTarnelo.dividerWidget('برندهای محبوب', 'برندهایی که بیشترین فروش را داشته اند', { show: true })}
+        <BrandGrid grids={state.grids} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,423 @@
+// The home tab against the local shop server: the first load, the address dialog, the
+// rows, banners and the double back; and the product card on its own.
+import '../../src/theme/app.css';
+import { configure } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { SAMPLE_USER } from '../../server/state';
+import { Constans } from '../../src/Constans/Constans';
+import { ToastHost } from '../../src/Constans/util_function';
+import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions';
+import { CartFunction } from '../../src/Controller/Function/CartFunction';
+import { Controller } from '../../src/Controller/Function/Controller';
+import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
+import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
+import { find } from '../../src/Controller/registry';
+import { ProductModelPost } from '../../src/Models/ProductModel';
+import { decodeJson, Rec } from '../../src/Models/strict';
+import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { pages } from '../../src/Navigation/pages';
+import { HomeTabConstansTarnelo } from '../../src/Pages/HomeTab/HomeTabConstansTarnelo';
+import { appState } from '../../src/platform/exit';
+import { expectAccessible } from '../accessibility';
+import { envelopeText, freshControllers, openShop, ShopSession } from '../support';
+
+configure({ enforceActions: 'never' });
+
+let shop: ShopSession;
+let controller: Controller;
+
+const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
+const dialog = () => page.getByTestId('address-dialog');
+const tiles = () => page.getByTestId('address-choice');
+const toast = () => page.getByTestId('toast');
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const row = (id: string) => page.getByTestId(id);
+const cardIds = (rowId: string) =>
+  [...document.querySelectorAll(`[data-testid=${rowId}] [data-testid=product-item]`)].map((e) => Number(e.getAttribute('data-pro-id')));
+const chosen = () => [...document.querySelectorAll('[data-testid=address-choice]')].map((e) => e.getAttribute('data-chosen') === 'true');
+
+/** The product ids the server answers for one row's fields at the chosen point. */
+async function serverIds(fields: Record<string, string>): Promise<number[]> {
+  const body = new URLSearchParams({
+    token: SAMPLE_USER.token, catId: '0', word: '', price: '', brand: '', seller: '0', favorit: '0',
+    order: '', sort: '', lat: controller.lat, long: controller.long, page: '1', limit: '10', type: '', ...fields,
+  });
+  const res = await fetch(`${shop.apiPrefix}products`, { method: 'POST', body });
+  return ((await res.json()) as { post: Array<{ id: number }> }).post.map((p) => p.id);
+}
+
+/** Which row each `products` request was for, in the order the server received them. */
+async function rowsInArrivalOrder(): Promise<string[]> {
+  return (await requests('products')).map((r) => {
+    const f = Object.fromEntries(r.fields);
+    return f.type === 'amazing' ? 'special' : f.order === 'sell' ? 'row-best-seller' : 'row-most-visited';
+  });
+}
+
+async function openHome(): Promise<void> {
+  nav.replaceAll(pages.MainPageTarnelo);
+  await expect.element(dialog()).toBeVisible();
+}
+
+async function choose(index: number): Promise<void> {
+  await tiles().nth(index).getByRole('button').first().click();
+  await expect.element(dialog()).not.toBeInTheDocument();
+}
+
+beforeEach(async () => {
+  shop = await openShop();
+  freshControllers();
+  controller = find(Controller);
+  controller.token = SAMPLE_USER.token;
+  nav.reset();
+  await render(
+    <>
+      <NavigatorHost />
+      <ToastHost />
+    </>,
+  );
+});
+
+afterEach(() => {
+  nav.reset();
+  appState.closed = false;
+});
+
+describe('first load', () => {
+  it('asks for the feed, the profile and the addresses at once, then loads the rows for the chosen address', async () => {
+    controller.lat = '1.0';
+    controller.selectedAddressIndex = 2;
+    await openHome();
+    // Every creation forgets the address chosen before.
+    expect([controller.lat, controller.long, controller.selectedAddressIndex]).toEqual(['', '', -1]);
+    await expect.element(tiles().nth(2)).toBeVisible();
+    const first = (await shop.log()).map((r) => r.path).sort();
+    expect(first).toEqual(['address', 'app/shopBanner', 'products/brands', 'products/categories', 'profile', 'slider']);
+    expect(chosen()).toEqual([false, false, false]);
+    await expect.element(page.getByTestId('home-address')).toHaveTextContent('آدرس را انتخاب کنید');
+    await expectAccessible();
+
+    const work = find(AddressFunctions).addressList.post[1];
+    await choose(1);
+    expect([controller.deliveryAddressLabel, controller.lat, controller.long]).toEqual([work.address, work.lat, work.long]);
+    await expect.element(page.getByTestId('home-address')).toHaveTextContent(work.address);
+    const sent = (await requests('products')).map((r) => Object.fromEntries(r.fields));
+    expect(sent.map((f) => [f.type, f.order, f.sort])).toEqual([
+      ['amazing', '', ''],
+      ['', 'sell', 'desc'],
+      ['', 'hits', 'desc'],
+    ]);
+    for (const f of sent) expect(f).toMatchObject({ lat: work.lat, long: work.long, page: '1', limit: '10', catId: '0', seller: '0' });
+
+    await expect.element(row('row-best-seller')).toHaveAttribute('data-state', 'products');
+    await expect.element(row('row-most-visited')).toHaveAttribute('data-state', 'products');
+    expect(cardIds('row-best-seller')).toEqual(await serverIds({ order: 'sell', sort: 'desc' }));
+    expect(cardIds('row-most-visited')).toEqual(await serverIds({ order: 'hits', sort: 'desc' }));
+    await expect.element(page.getByTestId('special-widget')).toBeVisible();
+    await expect.element(page.getByText('محصولات ویژه')).toBeVisible();
+    expect(page.getByTestId('home-category').elements()).toHaveLength(7);
+    expect(page.getByTestId('brand-item').elements()).toHaveLength(9);
+    expect(find(ProfileFunction).userProfile?.user.name).toBe(SAMPLE_USER.name);
+    await expectAccessible();
+  });
+
+  it('moves the special carousel to a tapped thumbnail and hands a row its own list for the whole grid', async () => {
+    await openHome();
+    await choose(0);
+    await expect.element(page.getByTestId('special-widget')).toBeVisible();
+    await page.getByTestId('special-thumb').nth(3).click();
+    await expect
+      .poll(() => document.querySelector('.swiper-slide-active [data-testid=special-card]')?.getAttribute('data-pro-id'))
+      .toBe(document.querySelectorAll('[data-testid=special-card]')[3].getAttribute('data-pro-id'));
+
+    await expect.element(row('row-most-visited')).toHaveAttribute('data-state', 'products');
+    await page.getByRole('button', { name: 'مشاهده همه' }).nth(1).click();
+    await expect.element(page.getByTestId('AllProductListPageTarnelo')).toBeInTheDocument();
+    const args = nav.top!.args as { listPro: ProductModelPost[]; order: string; sort: string; title: string };
+    expect([args.title, args.order, args.sort]).toEqual(['پر بازدیدترین ها', 'hits', 'desc']);
+    expect(args.listPro.map((p) => p.id)).toEqual(cardIds('row-most-visited'));
+  });
+
+  it('closing the dialog without a choice loads no rows; the address bar opens it again', async () => {
+    await openHome();
+    await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect.element(dialog()).not.toBeInTheDocument();
+    expect(await requests('products')).toEqual([]);
+    await expect.element(row('row-best-seller')).toHaveTextContent('موردی یافت نشد');
+    await page.getByTestId('home-address').click();
+    await expect.element(dialog()).toBeVisible();
+    // Opened from the bar it loads nothing first.
+    expect(await requests('address')).toHaveLength(1);
+  });
+});
+
+describe('a page pushed over the tab', () => {
+  it('keeps the address dialog of the first load until the tab is on top again', async () => {
+    await shop.fail({ path: 'address', delayMs: 1500, times: 1 });
+    nav.replaceAll(pages.MainPageTarnelo);
+    await page.getByRole('button', { name: 'جستجو' }).click();
+    await expect.element(page.getByTestId('SearchPageTarnelo')).toBeInTheDocument();
+    await expect.poll(() => find(AddressFunctions).addressList.post.length, { timeout: 4000 }).toBe(3);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(nav.overlays).toHaveLength(0);
+    nav.back();
+    await expect.element(dialog()).toBeVisible();
+  });
+});
+
+describe('rows', () => {
+  it('a failed row shows nothing of the others, which show their own products', async () => {
+    await shop.fail({ path: 'products', status: 500, times: 1 });
+    await openHome();
+    await choose(0);
+    await expect.poll(() => document.querySelectorAll('[data-state=loading]').length).toBe(0);
+    const [failed] = await rowsInArrivalOrder();
+    const best = await serverIds({ order: 'sell', sort: 'desc' });
+    const visited = await serverIds({ order: 'hits', sort: 'desc' });
+    if (failed === 'special') expect(page.getByTestId('special-widget').query()).toBeNull();
+    else await expect.element(row(failed)).toHaveTextContent('موردی یافت نشد');
+    if (failed !== 'row-best-seller') expect(cardIds('row-best-seller')).toEqual(best);
+    if (failed !== 'row-most-visited') expect(cardIds('row-most-visited')).toEqual(visited);
+  });
+
+  it('a slow row keeps its placeholders while the others already show their products', async () => {
+    await shop.fail({ path: 'products', delayMs: 1500, times: 1 });
+    await openHome();
+    await choose(0);
+    const [slow] = await rowsInArrivalOrder();
+    const others = ['row-best-seller', 'row-most-visited'].filter((r) => r !== slow);
+    for (const r of others) await expect.element(row(r)).toHaveAttribute('data-state', 'products');
+    if (slow === 'special') {
+      expect(page.getByTestId('special-widget').query()).toBeNull();
+      await expect.element(page.getByTestId('special-widget')).toBeVisible();
+    } else {
+      expect(row(slow).element().getAttribute('data-state')).toBe('loading');
+      expect(row(slow).element().querySelectorAll('[data-testid=shimmer]')).toHaveLength(3);
+      await expect.element(row(slow)).toHaveAttribute('data-state', 'products');
+    }
+  });
+
+  it('keeps its brands when a later page loads other brands into the catalogue controller', async () => {
+    await openHome();
+    await choose(0);
+    await expect.poll(() => page.getByTestId('brand-item').elements().length).toBe(9);
+    const before = page.getByTestId('brand-item').elements().map((e) => e.textContent);
+    await find(ProductFunction).getBrandList(3);
+    controller.selectedTab = 2;
+    await expect.element(page.getByTestId('CategoryListPageTarnelo')).toBeInTheDocument();
+    controller.selectedTab = 1;
+    await expect.element(dialog()).toBeVisible();
+    expect((await requests('products/brands')).length).toBe(2);
+    expect(page.getByTestId('brand-item').elements().map((e) => e.textContent)).toEqual(before);
+  });
+});
+
+describe('banners', () => {
+  it('open only web links, in the system browser; other and empty links do nothing', async () => {
+    const pic = shop.media('b1');
+    await shop.fail({
+      path: 'app/shopBanner',
+      body: envelopeText({
+        post: [
+          { id: '1', pic, link: 'https://example.com/offer' },
+          { id: '2', pic: 'javascript:alert(1)', link: 'javascript:alert(1)' },
+          { id: '3', pic, link: '' },
+        ],
+      }),
+    });
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    try {
+      await openHome();
+      await choose(0);
+      const banners = page.getByTestId('home-banner');
+      await expect.element(banners.nth(0)).toHaveAttribute('aria-label', 'بنر ۱');
+      await banners.nth(0).click();
+      expect(open).toHaveBeenCalledWith('https://example.com/offer', '_blank', 'noopener,noreferrer');
+      await banners.nth(1).click();
+      await banners.nth(2).click();
+      // The fourth slot has no banner: the default picture, and nothing to tap.
+      expect(banners.nth(3).element().tagName).toBe('DIV');
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(banners.nth(1).element().querySelector('img')!.getAttribute('src')).not.toContain('javascript');
+    } finally {
+      open.mockRestore();
+    }
+  });
+});
+
+describe('address dialog', () => {
+  it('edits a tile through the map picker, with the tile record in the edit fields', async () => {
+    await openHome();
+    const third = find(AddressFunctions).addressList.post[2];
+    await tiles().nth(2).getByTestId('address-choice-more').click();
+    await button('ویرایش آدرس').click();
+    await expect.element(page.getByTestId('AddAddressPageTarnelo')).toBeInTheDocument();
+    const af = find(AddressFunctions);
+    expect([af.editId, af.title, af.address, af.lat, af.long]).toEqual([third.id, third.title, third.address, third.lat, third.long]);
+    expect(nav.top!.args).toEqual({ first: false });
+  });
+
+  it('follows the chosen address through deletes: another address keeps the highlight, the chosen one resets it', async () => {
+    await openHome();
+    const [home, , parents] = find(AddressFunctions).addressList.post;
+    await choose(2);
+    await page.getByTestId('home-address').click();
+    expect(chosen()).toEqual([false, false, true]);
+
+    // Deleting an address before the chosen one.
+    await tiles().nth(0).getByTestId('address-choice-more').click();
+    await expectAccessible();
+    await button('حذف آدرس').click();
+    await expect.element(page.getByText('آیا مطمئن هستید می خواهید آدرس را حذف کنید؟')).toBeVisible();
+    await expectAccessible();
+    await button('بله').click();
+    await expect.poll(() => tiles().elements().length).toBe(2);
+    expect(Object.fromEntries((await requests('address/delete'))[0].fields)).toMatchObject({ id: String(home.id) });
+    expect(chosen()).toEqual([false, true]);
+    expect([controller.selectedAddressIndex, controller.deliveryAddressLabel]).toEqual([1, parents.address]);
+
+    // "خیر" keeps it.
+    await tiles().nth(1).getByTestId('address-choice-more').click();
+    await button('حذف آدرس').click();
+    await button('خیر').click();
+    expect(tiles().elements()).toHaveLength(2);
+
+    // Deleting the chosen one forgets the choice.
+    await tiles().nth(1).getByTestId('address-choice-more').click();
+    await button('حذف آدرس').click();
+    await button('بله').click();
+    await expect.poll(() => tiles().elements().length).toBe(1);
+    expect(chosen()).toEqual([false]);
+    expect([controller.selectedAddressIndex, controller.lat, controller.long, controller.deliveryAddressLabel]).toEqual([
+      -1,
+      '',
+      '',
+      'آدرس را انتخاب کنید',
+    ]);
+    await expect.element(page.getByTestId('home-address')).toHaveTextContent('آدرس را انتخاب کنید');
+    expect(await requests('address')).toHaveLength(3);
+
+    // The last one gone, the dialog asks for an address.
+    await tiles().nth(0).getByTestId('address-choice-more').click();
+    await button('حذف آدرس').click();
+    await button('بله').click();
+    await expect.element(page.getByText('آدرس خود را اضافه کنید')).toBeVisible();
+    await expectAccessible();
+    await button('افزودن آدرس').click();
+    await expect.element(page.getByTestId('AddressListPageTarnelo')).toBeInTheDocument();
+    expect(nav.overlays).toHaveLength(0);
+  });
+});
+
+describe('back', () => {
+  it('shows the exit toast first and ends the app on a second press within a second', async () => {
+    await openHome();
+    nav.systemBack(() => undefined); // closes the dialog
+    await expect.element(dialog()).not.toBeInTheDocument();
+    nav.systemBack(() => undefined);
+    await expect.element(toast()).toHaveTextContent('برای خروج مجددا کلیک کنید');
+    expect(appState.closed).toBe(false);
+    nav.systemBack(() => undefined);
+    expect(appState.closed).toBe(true);
+  });
+});
+
+// ------------------------------------------------------------------ the product card
+
+/** A product summary as the server writes it, with the given keys changed. */
+function product(changes: Record<string, unknown>): ProductModelPost {
+  const json = {
+    id: 501, pic: '', title: 'دفتر ۱۰۰ برگ', proRate: '4.5', off: 10, amazing: [], price: '90000', inventory: 5,
+    orginPrice: '100000', sellerTitle: 'فروشگاه نمونه', sellerId: 1, favorit: 0, sendPrice: '15000',
+    category: 1, categoryTitle: 'لوازم التحریر', brand: 1, brandTitle: 'برند', ...changes,
+  };
+  return ProductModelPost.fromJson(Rec.of(decodeJson(JSON.stringify(json)), 'ProductModelPost'));
+}
+
+describe('product card', () => {
+  let cart: CartFunction;
+  let opened: number;
+
+  async function showCard(p: ProductModelPost) {
+    opened = 0;
+    await render(
+      <div>
+        {HomeTabConstansTarnelo.productItem(() => opened++, p)}
+        {Constans.bottonNavigation()}
+      </div>,
+    );
+  }
+  const card = () => page.getByTestId('product-item');
+  const quantity = () => page.getByTestId('item-add-quantity');
+  const badge = () => page.getByTestId('cart-badge');
+
+  beforeEach(() => {
+    cart = find(CartFunction);
+  });
+
+  it.each([
+    { name: 'in stock, discounted', p: { off: 10 }, badgeText: '۱۰ %', struck: true, send: '۱۵,۰۰۰', add: true },
+    { name: 'out of stock', p: { inventory: 0 }, badgeText: '۱۰ %', struck: true, send: '۱۵,۰۰۰', add: false },
+    { name: 'not deliverable', p: { sendPrice: '' }, badgeText: '۱۰ %', struck: true, send: '', add: true },
+    { name: 'a shipping cost that is not a number', p: { sendPrice: 'رایگان' }, badgeText: '۱۰ %', struck: true, send: '', add: true },
+    { name: 'no discount', p: { off: 0 }, badgeText: undefined, struck: false, send: '۱۵,۰۰۰', add: true },
+  ])('$name', async ({ p, badgeText, struck, send, add }) => {
+    const item = product(p);
+    await showCard(item);
+    await expect.element(card()).toHaveTextContent('دفتر ۱۰۰ برگ');
+    expect(card().element().textContent).toContain('۹۰,۰۰۰');
+    expect(page.getByTestId('card-off').query()?.textContent).toBe(badgeText);
+    expect(page.getByTestId('card-orgin').query()?.textContent).toBe(struck ? '۱۰۰,۰۰۰' : undefined);
+    expect(page.getByTestId('card-send').element().textContent).toBe(send);
+    await expectAccessible();
+    if (!add) {
+      await expect.element(page.getByText('ناموجود')).toBeVisible();
+      expect(button('افزودن به سبد خرید').query()).toBeNull();
+      return;
+    }
+    await button('افزودن به سبد خرید').click();
+    if (send === '') {
+      await expect.element(toast()).toHaveTextContent('خارج از محدوده');
+      expect(cart.items).toEqual([]);
+      await expect.element(button('افزودن به سبد خرید')).toBeVisible();
+    } else {
+      await expect.element(quantity()).toHaveTextContent('۱');
+      expect(cart.items).toEqual([{ proId: '501', qty: '1' }]);
+    }
+    expect(opened).toBe(0);
+  });
+
+  it('shows a stored quantity above the stock, which does not grow', async () => {
+    cart.addTocart(501, 5);
+    await showCard(product({ inventory: 2 }));
+    await expect.element(quantity()).toHaveTextContent('۵');
+    await expectAccessible();
+    await button('یکی بیشتر').click();
+    await expect.element(toast()).toHaveTextContent('مقدار انتخابی بیش از حد مجاز');
+    expect(cart.items).toEqual([{ proId: '501', qty: '5' }]);
+  });
+
+  it('adds, grows to the stock, refuses past it, shrinks to removal, and the badge follows', async () => {
+    cart.addTocart(900, 1);
+    await showCard(product({ inventory: 2 }));
+    await expect.element(badge()).toHaveTextContent('۱');
+    await button('افزودن به سبد خرید').click();
+    await expect.element(badge()).toHaveTextContent('۲');
+    await button('یکی بیشتر').click();
+    await expect.element(quantity()).toHaveTextContent('۲');
+    expect(cart.items[1]).toEqual({ proId: '501', qty: '2' });
+    await button('یکی بیشتر').click();
+    await expect.element(toast()).toHaveTextContent('مقدار انتخابی بیش از حد مجاز');
+    await button('یکی کمتر').click();
+    await expect.element(quantity()).toHaveTextContent('۱');
+    await button('یکی کمتر').click();
+    await expect.element(button('افزودن به سبد خرید')).toBeVisible();
+    expect(cart.items).toEqual([{ proId: '900', qty: '1' }]);
+    await expect.element(badge()).toHaveTextContent('۱');
+    expect(opened).toBe(0);
+    await card().click({ position: { x: 100, y: 20 } });
+    expect(opened).toBe(1);
+  });
+});
