@@ -5,6 +5,7 @@ import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { checkoutRoutes } from './checkout';
 import { orderRoutes } from './orders';
+import { supportRoutes } from './support';
 import { walletRoutes } from './wallet';
 
 registerRoutes(accountRoutes);
@@ -13,3 +14,4 @@ registerRoutes(cartRoutes);
 registerRoutes(walletRoutes);
 registerRoutes(checkoutRoutes);
 registerRoutes(orderRoutes);
+registerRoutes(supportRoutes);

@@ -89,7 +89,7 @@ function userOrders(state: SessionState, user: User): ShownOrder[] {
   return [...samples, ...placed].sort((a, b) => b.created.getTime() - a.created.getTime() || b.id - a.id);
 }
 
-const clock = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+export const clock = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 function paymentTitle(o: ShownOrder): string {
   if (o.status === 3) return 'بازگشت وجه به کیف پول';

@@ -173,6 +173,9 @@ export const setChargeWallet = (amount: string, paymentType: string, token: stri
     ['paymentType', paymentType],
   ]);
 
+/** The shop's about text; no token. */
+export const about = () => getJson('about');
+
 // Checkout endpoints.
 
 /** The order as the JSON text the caller built. */

@@ -1,14 +1,18 @@
 import { makeObservable, observable } from 'mobx';
 import { BankPaymentModelPost } from '../../Models/BankPaymentModel';
+import { AboutModel } from '../../Models/AboutModel';
 import { BannerShopModelPost } from '../../Models/BannerShopModel';
 import { CheckoutListModelPost } from '../../Models/CheckoutListModel';
+import { ContactModelPost } from '../../Models/ContactModel';
 import { CouponsModelPost } from '../../Models/CouponsModel';
+import { FuqModelPost } from '../../Models/FuqModel';
+import { NotificationModelPost } from '../../Models/NotificationModel';
 import { SliderModel } from '../../Models/SliderModel';
-import { RecordError } from '../../Models/strict';
+import { Rec, RecordError } from '../../Models/strict';
 import { TransactionModel } from '../../Models/TransactionModel';
 import { UserProfileModel } from '../../Models/UserProfileModel';
 import { Operation, Outcome, runOperation } from '../answer';
-import { getJson, getProfile, getSliders, postForm, setChargeWallet } from '../new_service';
+import { about, getJson, getProfile, getSliders, postForm, setChargeWallet } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
 
@@ -30,12 +34,13 @@ export class ProfileFunction {
   userProfile: UserProfileModel | undefined = undefined;
   isLoadingProfile = false;
   isSendingProfile = false;
-  aboutData: unknown = undefined;
+  /** Absent until the first successful load. */
+  aboutData: AboutModel | undefined = undefined;
   isLoadingAbout = false;
   slider: SliderModel | undefined = undefined;
   isLoadingSlider = false;
   isSendingContact = false;
-  fuqList: unknown[] = [];
+  fuqList: FuqModelPost[] = [];
   isLoadingFuq = false;
   isSendingCharge = false;
   /** Payment page of the last successful wallet top-up. */
@@ -49,11 +54,12 @@ export class ProfileFunction {
   paymentBankList: BankPaymentModelPost[] = [];
   isLoadingPaymentBank = false;
   isLoadingMessages = false;
-  messageList: unknown[] = [];
+  messageList: ContactModelPost[] = [];
   isLoadingMessageDetail = false;
-  messageDetail: unknown = undefined;
+  /** The ticket of the last successful `showMessage`. */
+  messageDetail: ContactModelPost | undefined = undefined;
   isLoadingNotifications = false;
-  notificationList: unknown[] = [];
+  notificationList: NotificationModelPost[] = [];
   isDeletingBankCard = false;
   isAddingBankAccount = false;
   isEditingBankAccount = false;
@@ -75,6 +81,8 @@ export class ProfileFunction {
       isLoadingSlider: observable,
       isSendingContact: observable,
       isLoadingFuq: observable,
+      fuqList: observable.ref,
+      aboutData: observable.ref,
       isSendingCharge: observable,
       paymentLink: observable,
       isSendingCheckout: observable,
@@ -84,6 +92,9 @@ export class ProfileFunction {
       isLoadingMessages: observable,
       isLoadingMessageDetail: observable,
       isLoadingNotifications: observable,
+      messageList: observable.ref,
+      notificationList: observable.ref,
+      messageDetail: observable.ref,
       isDeletingBankCard: observable,
       isAddingBankAccount: observable,
       isEditingBankAccount: observable,
@@ -225,6 +236,108 @@ export class ProfileFunction {
       request: postForm('profile/coupons', [['token', this.controller.token], ['type', '2']], false),
       loading: (on) => (this.isLoadingCoupons = on),
       success: (a) => (this.couponsList = a.list('post', (e) => CouponsModelPost.fromJson(e))),
+    });
+  }
+
+  // Support: tickets, questions, the about text and the messages pages' lists.
+
+  /** Sends a support ticket; an accepted answer carries the server's report texts. */
+  sendContactData(ticket: { cell: string; message: string; name: string; title: string }): Promise<Outcome<void>> {
+    return runOperation(this, {
+      pageName: 'SupportPageTarnelo',
+      request: postForm(
+        'contact/add',
+        [
+          ['title', ticket.title],
+          ['message', ticket.message],
+          ['token', this.controller.token],
+          ['name', ticket.name],
+          ['cell', ticket.cell],
+          ['type', '2'],
+        ],
+        false,
+      ),
+      loading: (on) => (this.isSendingContact = on),
+      // Without `error` the answer must carry its report texts to count as accepted.
+      optionalError: true,
+      report: 'any',
+    });
+  }
+
+  /** A failure keeps the questions read before. */
+  getFuqList(): Promise<Outcome<FuqModelPost[]>> {
+    return runOperation(this, {
+      pageName: 'FuqListPageTarnelo',
+      request: getJson('faq', this.controller.token, false),
+      loading: (on) => (this.isLoadingFuq = on),
+      success: (a) => (this.fuqList = a.list('post', (e) => FuqModelPost.fromJson(e))),
+    });
+  }
+
+  /** A failure keeps the about text read before. */
+  getAboutData(): Promise<Outcome<AboutModel>> {
+    return runOperation(this, {
+      pageName: 'AboutUsPage',
+      request: about(),
+      loading: (on) => (this.isLoadingAbout = on),
+      success: (a) => (this.aboutData = AboutModel.fromJson(a)),
+    });
+  }
+
+  /**
+   * The user's tickets. The list is replaced before `newMessage` is read, so an answer
+   * without that count shows its tickets and still fails.
+   */
+  getMessageList(): Promise<Outcome<ContactModelPost[]>> {
+    return this.countedList('contact', (on) => (this.isLoadingMessages = on), (a) =>
+      (this.messageList = a.list('post', (e) => ContactModelPost.fromJson(e))),
+    );
+  }
+
+  /** The shop's notifications; `newMessage` as for the tickets. */
+  getNotificationList(): Promise<Outcome<NotificationModelPost[]>> {
+    return this.countedList('contact/notification', (on) => (this.isLoadingNotifications = on), (a) =>
+      (this.notificationList = a.list('post', (e) => NotificationModelPost.fromJson(e))),
+    );
+  }
+
+  /** A list of the messages page: stored first, then the answer's `newMessage` must be an integer. */
+  private countedList<T>(api: string, loading: (on: boolean) => void, store: (a: Rec) => T[]): Promise<Outcome<T[]>> {
+    return runOperation(this, {
+      pageName: 'MessagesListPageTarnelo',
+      request: getJson(api, this.controller.token, false),
+      loading,
+      success: (a) => {
+        const list = store(a);
+        a.int('newMessage');
+        return list;
+      },
+    });
+  }
+
+  /**
+   * One ticket, the first element of `post`; an empty `post` fails. The outcome holds
+   * this call's ticket: overlapping calls share `messageDetail`, so a page judges its own.
+   */
+  showMessage(id: number): Promise<Outcome<ContactModelPost>> {
+    return runOperation(this, {
+      pageName: 'MessageDetailPageTarnelo',
+      request: postForm(
+        'contact/show',
+        [
+          ['token', this.controller.token],
+          ['id', String(id)],
+        ],
+        false,
+      ),
+      loading: (on) => (this.isLoadingMessageDetail = on),
+      success: (a) => {
+        const post = a.value('post');
+        if (!Array.isArray(post) || post.length === 0) {
+          throw new RecordError(`contact/show.post: expected a non-empty List, got ${Array.isArray(post) ? 'an empty List' : 'no List'}`);
+        }
+        return (this.messageDetail = ContactModelPost.fromJson(Rec.of(post[0], 'ContactModelPost')));
+      },
     });
   }
 
