@@ -34,8 +34,9 @@ export const MainPageTarnelo = observer(function MainPageTarnelo(_props: PagePro
       }}
     >
       <div style={{ position: 'relative', height: '100%' }}>
-        {/* A new tab value builds its page anew; the previous tab's state goes with it. */}
-        <div key={tab} style={{ position: 'absolute', inset: 0 }}>
+        {/* A new tab value builds its page anew; the previous tab's state goes with it.
+            Its own stacking context: nothing a tab raises (a carousel's slides) covers the bar. */}
+        <div key={tab} style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
           {_views(tab)}
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{Constans.bottonNavigation()}</div>
