@@ -70,7 +70,7 @@ class FavouriteBook {
   }
 }
 
-const favourites = (state: SessionState) => state.extra('catalogue/favourites', () => new FavouriteBook(state));
+export const favourites = (state: SessionState) => state.extra('catalogue/favourites', () => new FavouriteBook(state));
 
 /** A whole number from a field; anything else counts as 0. */
 function intParam(req: ShopRequest, name: string): number {
@@ -135,7 +135,7 @@ function sendPriceTo(p: Product, at: { lat: number; long: number } | undefined):
   return String(s.sendPrice);
 }
 
-function productSummary(req: ShopRequest, p: Product, favorit: number, sendPrice: string) {
+export function productSummary(req: ShopRequest, p: Product, favorit: number, sendPrice: string) {
   return {
     id: p.id,
     pic: mediaUrl(req, p.pic),
@@ -170,7 +170,7 @@ function relatedProduct(req: ShopRequest, p: Product, favorit: number) {
 }
 
 /** The product page asks without a point: the seller's own courier price. */
-const baseSendPrice = (p: Product) => String(sellerOf(p).sendPrice);
+export const baseSendPrice = (p: Product) => String(sellerOf(p).sendPrice);
 
 /** A page of the list; page 0 with limit 0 (or any limit 0) is the whole list. */
 function paged<T>(list: T[], page: number, limit: number): T[] {

@@ -5,6 +5,7 @@ import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { checkoutRoutes } from './checkout';
 import { orderRoutes } from './orders';
+import { ratingRoutes } from './rating';
 import { supportRoutes } from './support';
 import { walletRoutes } from './wallet';
 
@@ -15,3 +16,4 @@ registerRoutes(walletRoutes);
 registerRoutes(checkoutRoutes);
 registerRoutes(orderRoutes);
 registerRoutes(supportRoutes);
+registerRoutes(ratingRoutes);

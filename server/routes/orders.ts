@@ -89,6 +89,14 @@ function userOrders(state: SessionState, user: User): ShownOrder[] {
   return [...samples, ...placed].sort((a, b) => b.created.getTime() - a.created.getTime() || b.id - a.id);
 }
 
+/** The products of the user's delivered orders, newest order first, each once. */
+export function deliveredProductIds(state: SessionState, user: User): number[] {
+  const ids = userOrders(state, user)
+    .filter((o) => o.status === 2)
+    .flatMap((o) => o.lines.map((l) => l.proId));
+  return [...new Set(ids)];
+}
+
 export const clock = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 function paymentTitle(o: ShownOrder): string {

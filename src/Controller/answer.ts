@@ -49,6 +49,8 @@ export interface Operation<T> {
   onlyTrueFails?: boolean;
   /** Send no error report on an exception. */
   noReport?: boolean;
+  /** Writes the operation's own console line on an exception; gets the error's text without the token. */
+  onException?: (text: string) => void;
 }
 
 /** A message that may be one text or a list of texts; anything else is refused. */
@@ -124,6 +126,7 @@ export async function runOperation<T = void>(holder: MessageHolder, op: Operatio
     return { ok: true, value, messages: Object.freeze([...own]) };
   } catch (e) {
     holder.error = true;
+    op.onException?.(holder.controller.withoutToken(errorText(e)));
     if (!op.noReport) void holder.controller.sendLogToServer(op.request.api, errorText(e), op.pageName);
     return fail([SERVER_ERROR]);
   } finally {

@@ -162,6 +162,15 @@ export const showProduct = (id: string, token: string) =>
 
 export const getSliders = (token: string) => getJson('slider', token);
 
+/** A comment with its star rate on one product. */
+export const addComment = (message: string, proId: string, rate: string, token: string) =>
+  postForm('products/addcomment', [
+    ['token', token],
+    ['proId', proId],
+    ['message', message],
+    ['rate', rate],
+  ]);
+
 // Profile endpoints.
 
 export const getProfile = (token: string) => postForm('profile', [['token', token]]);

@@ -2,15 +2,15 @@ import { makeObservable, observable } from 'mobx';
 import { settings } from '../../Constans/settings';
 import { BrandModelPost } from '../../Models/BrandModel';
 import { CategoryModelPost } from '../../Models/CategoryModel';
-import type { CommentModelPost } from '../../Models/CommentModel';
-import type { MyPurchasedModelPost } from '../../Models/MyPurchasedModel';
+import { CommentModelPost } from '../../Models/CommentModel';
+import { MyPurchasedModelPost } from '../../Models/MyPurchasedModel';
 import { ProductDetailModel } from '../../Models/ProductDetailModel';
 import { ProductModelPost } from '../../Models/ProductModel';
 import { StoreDetailModel } from '../../Models/StoreDetailModel';
 import { StorsModelPost } from '../../Models/StorsModel';
 import type { FormFields } from '../../platform/http';
 import { Outcome, runOperation } from '../answer';
-import { categoriesRes, postForm, showProduct } from '../new_service';
+import { addComment, categoriesRes, postForm, showProduct } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
 
@@ -41,6 +41,12 @@ export interface StoreQuery {
   page: number;
   pageName: string;
 }
+
+/** The two console lines of a list or delete request that failed with an exception. */
+const catchLines = (api: string) => (text: string) => {
+  console.log(`catch ${api}`);
+  console.log(text);
+};
 
 /** The brand row shows at most this many. */
 const BRAND_LIMIT = 9;
@@ -216,6 +222,51 @@ export class ProductFunction {
     const out = await this.deleteFavorit('stores/deletefavorit', favoritId, pageName);
     console.info('stores/deletefavorit', out.ok ? 'ok' : 'failed', out.messages);
     return out;
+  }
+
+  // The rating pages: purchased products awaiting a comment, the user's comments,
+  // sending and deleting one.
+
+  getMyPurchasedList(pageName: string): Promise<Outcome<MyPurchasedModelPost[]>> {
+    return runOperation(this, {
+      pageName,
+      request: postForm('products/mypurchased', [['token', this.token]], false),
+      loading: (on) => (this.isLoadingMyPurchased = on),
+      success: (a) => (this.myPurchasedList = a.list('post', (e) => MyPurchasedModelPost.fromJson(e))),
+      onException: catchLines('products/mypurchased'),
+    });
+  }
+
+  getMyCommentList(pageName: string): Promise<Outcome<CommentModelPost[]>> {
+    return runOperation(this, {
+      pageName,
+      request: postForm('products/mycomment', [['token', this.token]], false),
+      loading: (on) => (this.isLoadingMyComment = on),
+      success: (a) => (this.myCommentList = a.list('post', (e) => CommentModelPost.fromJson(e))),
+      onException: catchLines('products/mycomment'),
+    });
+  }
+
+  /** Succeeds with the server's report texts, which may hold no text at all. */
+  sendAddCommentData(text: string, proId: number, rate: number): Promise<Outcome<void>> {
+    return runOperation(this, {
+      pageName: 'SetRatePageTarnelo',
+      request: addComment(text, String(proId), String(rate), this.token),
+      loading: (on) => (this.isSendingComment = on),
+      report: 'any',
+      onException: (e) => console.log('sendAddCommentData error =>    ' + e),
+    });
+  }
+
+  /** Succeeds with the server's report texts, which may hold no text at all. */
+  deletedComment(id: number): Promise<Outcome<void>> {
+    return runOperation(this, {
+      pageName: 'RateConstansTarnelo',
+      request: postForm('products/deletecomment', this.idFields(id), false),
+      loading: (on) => (this.isDeletingComment = on),
+      report: 'any',
+      onException: catchLines('products/deletecomment'),
+    });
   }
 
   private idFields(id: number): FormFields {
