@@ -8,7 +8,7 @@
 
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ComponentType, createContext, CSSProperties, ReactNode, useContext, useEffect, useRef } from 'react';
+import { ComponentType, createContext, CSSProperties, ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 
 /** The arguments of a page that takes none. */
 export type NoArgs = Record<never, never>;
@@ -239,6 +239,15 @@ export function useBackHandler(handler: () => void): void {
       entry.backHandler = undefined;
     };
   }, [entry, ref]);
+}
+
+/**
+ * Whether this page is the top page at the time of the call: a late answer closes only
+ * its own page, and only while it is still shown (the user may have gone back or on).
+ */
+export function useIsOnTop(): () => boolean {
+  const entry = useContext(EntryContext);
+  return useCallback(() => entry !== undefined && nav.top === entry, [entry]);
 }
 
 /**

@@ -52,6 +52,8 @@ interface FieldProps {
   onEditingComplete?: () => void;
   padding?: Spacing;
   testId?: string;
+  /** What a screen reader calls the field when no hint names it. */
+  label?: string;
 }
 
 /** The editable part of both text fields; one line, or growing lines when not limited to one. */
@@ -81,6 +83,7 @@ const FieldInput = observer(function FieldInput(props: FieldProps) {
     onKeyDown,
     style: { padding: props.padding },
     'data-testid': props.testId,
+    'aria-label': props.label,
   };
   if (maxLines === 1) {
     return <input {...common} type={type} onChange={(ev) => (field.text = typed(ev.target.value))} />;
@@ -116,13 +119,15 @@ export function textFormFieldWidgetTarn(
     contentPadding?: Spacing;
     controller?: TextController;
     icon?: ReactNode;
+    /** The field's name for screen readers, where the hint is empty or says too little. */
+    label?: string;
     maxLength?: number;
     maxLines?: number;
     onEditingComplete?: () => void;
     textInputType?: TextInputType;
   } = {},
 ): ReactElement {
-  const { autofocus = false, contentPadding = 0, controller, icon, maxLength, maxLines, onEditingComplete } = options;
+  const { autofocus = false, contentPadding = 0, controller, icon, label, maxLength, maxLines, onEditingComplete } = options;
   return (
     <div className="text-field-box" dir="rtl">
       <label className="text-field text-field-tarn">
@@ -136,6 +141,7 @@ export function textFormFieldWidgetTarn(
           onEditingComplete={onEditingComplete}
           textInputType={options.textInputType ?? 'text'}
           padding={contentPadding}
+          label={label}
         />
       </label>
     </div>

@@ -115,7 +115,8 @@ export function useCardCart(product: Pick<CardProduct, 'id' | 'inventory' | 'sen
 /** Clicks inside the cart control stay there, so they do not also open the product. */
 const keepInside = (ev: MouseEvent) => ev.stopPropagation();
 
-function cartControl(product: CardProduct, c: ReturnType<typeof useCardCart>, outOfStockHeight: number): ReactElement {
+/** The cart control of a product view: the out-of-stock box, the add button or the stepper. */
+export function cartControl(product: CardProduct, c: ReturnType<typeof useCardCart>, outOfStockHeight: number): ReactElement {
   if (product.inventory === 0) return Constans.noInventory(outOfStockHeight);
   return (
     <div className="card-cart" onClick={keepInside}>
@@ -125,7 +126,7 @@ function cartControl(product: CardProduct, c: ReturnType<typeof useCardCart>, ou
 }
 
 /** The discount badge and the prices, the same on every product view. */
-function priceRow(product: CardProduct): ReactElement {
+export function priceRow(product: CardProduct): ReactElement {
   return (
     <div className="card-price-row" dir="rtl">
       {product.off !== 0 && (

@@ -14,7 +14,6 @@ import { Constans } from '../../Constans/Constans';
 import { iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
 import { replaceFarsiNumber, showPlainToast, singleFlight, textNew } from '../../Constans/util_function';
-import type { Outcome } from '../../Controller/answer';
 import { AddressFunctions } from '../../Controller/Function/AddressFunctions';
 import { CartFunction } from '../../Controller/Function/CartFunction';
 import { Controller, NO_ADDRESS_LABEL } from '../../Controller/Function/Controller';
@@ -28,6 +27,7 @@ import type { CategoryModelPost } from '../../Models/CategoryModel';
 import type { ProductModelPost } from '../../Models/ProductModel';
 import { nav, useBackHandler, useOnReturn, type PageProps } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
+import { OwnList } from '../../Constans/own_list';
 import { exitApp } from '../../platform/exit';
 import { openExternal } from '../../platform/launcher';
 import { HomeTabConstansTarnelo, SwiperController } from './HomeTabConstansTarnelo';
@@ -37,25 +37,7 @@ const PAGE_NAME = 'HomeTabPageTarnelo';
 const EXIT_WINDOW_MS = 1000;
 
 /** One product row: its own list and loading state, changed only by its own newest request. */
-class ProductRow {
-  list: ProductModelPost[] = [];
-  loading = false;
-  private latest = 0;
-
-  constructor() {
-    makeObservable(this, { list: observable.ref, loading: observable });
-  }
-
-  /** A failed request keeps what the row had; an older request answering late changes nothing. */
-  async load(request: () => Promise<Outcome<ProductModelPost[]>>, mounted: () => boolean): Promise<void> {
-    const call = ++this.latest;
-    this.loading = true;
-    const outcome = await request();
-    if (call !== this.latest || !mounted()) return;
-    this.loading = false;
-    if (outcome.ok) this.list = outcome.value;
-  }
-}
+class ProductRow extends OwnList<ProductModelPost> {}
 
 /**
  * The home tab's own root categories and brands. They outlive the tab (a new tab asks
