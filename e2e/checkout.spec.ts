@@ -21,8 +21,7 @@ async function toCheckout(page: Page, shop: ShopSession) {
   await expect(choice).toBeVisible();
   await choice.getByTestId('address-choice').first().getByRole('button').first().click();
   await expect(page.getByTestId('address-dialog')).toHaveCount(0);
-  // A product card's add button on the home tab still lies over the bottom bar there.
-  await page.getByTestId('tab-3').dispatchEvent('click');
+  await page.getByTestId('tab-3').click();
   await page.getByTestId('cart-card').first().getByRole('button', { name: 'ادامه خرید' }).click();
   await expect(page.getByTestId('CartOrderPageTarnelo')).toBeVisible();
   await expect(page.getByTestId('checkout-address')).toContainText('خانه');
