@@ -16,6 +16,7 @@ import {
   addOutline,
   arrowForwardOutline,
   bagHandleOutline,
+  calendarOutline,
   callOutline,
   cameraOutline,
   chatboxEllipsesOutline,
@@ -23,6 +24,7 @@ import {
   closeOutline,
   codeSlashOutline,
   createOutline,
+  cubeOutline,
   gridOutline,
   headsetOutline,
   heart,
@@ -37,10 +39,12 @@ import {
   removeOutline,
   personOutline,
   pricetagsOutline,
+  receiptOutline,
   searchOutline,
   sendOutline,
   shieldCheckmarkOutline,
   storefrontOutline,
+  timeOutline,
   walletOutline,
 } from 'ionicons/icons';
 import { CSSProperties, ReactElement, ReactNode } from 'react';
@@ -53,9 +57,13 @@ export const ICONSAX: Readonly<Record<number, string>> = {
   0x0500: removeOutline, // minus (one less in the cart)
   0xe929: arrowForwardOutline, // back (points to the right in a right-to-left page)
   0xe94d: bagHandleOutline, // shopping cart
+  0xe970: cubeOutline, // an order's items
+  0xe990: calendarOutline, // date
   0xe998: callOutline, // call
   0xe9a1: cameraOutline, // camera
+  0xe9aa: receiptOutline, // an order's totals
   0xe9b4: gridOutline, // categories
+  0xe9c6: timeOutline, // time of day
   0xe9c8: closeOutline, // close
   0xe9da: codeSlashOutline, // about the developer
   0xea0a: headsetOutline, // support

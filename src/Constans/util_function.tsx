@@ -8,6 +8,7 @@ import { alertCircleOutline, checkmark } from 'ionicons/icons';
 import { CSSProperties, ReactElement, useSyncExternalStore } from 'react';
 import { FormatError } from '../Models/strict';
 import { keyboardInset } from '../platform/keyboard';
+import { openExternal } from '../platform/launcher';
 import { iconView } from './icons';
 import { colors } from './settings';
 
@@ -95,6 +96,23 @@ export function wholeNumber(text: string): number | undefined {
 /** An amount for display through `txtMasked`; a text that is not a whole number shows as "0" instead of failing the view. */
 export function amountText(text: string): string {
   return wholeNumber(text) === undefined ? '0' : txtMasked(text);
+}
+
+// ---------------------------------------------------------------- phone numbers
+
+/**
+ * The dial address of a phone number: digits with an optional leading "+" (Persian or
+ * Arabic digits read as ASCII); anything else is not a phone number and gives undefined.
+ */
+export function phoneAddress(tell: string): string | undefined {
+  const number = toAsciiDigits(tell.trim());
+  return /^\+?\d+$/.test(number) ? `tel:${number}` : undefined;
+}
+
+/** Hands a phone number to the dialler; an empty or any other text does nothing. */
+export function dialPhone(tell: string): void {
+  const address = phoneAddress(tell);
+  if (address) void openExternal(address, ['tel:']);
 }
 
 // ---------------------------------------------------------------- running operations

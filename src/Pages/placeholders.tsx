@@ -17,10 +17,6 @@ export function SearchPageTarnelo(_props: PageProps) {
   return titleOnly('SearchPageTarnelo', 'جستجو');
 }
 
-export function MessagesListPageTarnelo(_props: PageProps) {
-  return titleOnly('MessagesListPageTarnelo', 'پیام ها');
-}
-
 /** `sellerId` 0 = every store. */
 export type CategoryDetailArgs = { catId: number; nameCat: string; picCat: string; sellerId: number };
 

@@ -3,7 +3,7 @@
 
 import { isNative } from './native';
 
-export type Scheme = 'https:' | 'http:' | 'tel:' | 'geo:';
+export type Scheme = 'https:' | 'http:' | 'tel:' | 'geo:' | 'mailto:';
 
 export function allowedUrl(url: string, schemes: readonly Scheme[]): URL | null {
   let parsed: URL;

@@ -144,6 +144,15 @@ describe('accessibility', () => {
       await page.getByText('دریافت کد').click();
       await shown('toast');
     }],
+    ['the support page', async () => {
+      nav.replaceAll(pages.SupportPage);
+      await shown('support-ticket');
+    }],
+    ['the messages page', async () => {
+      signedIn();
+      nav.replaceAll(pages.MessagesListPageTarnelo);
+      await expect.element(page.getByTestId('ticket-card').first()).toBeVisible();
+    }],
   ])('%s has no serious finding', async (_name, show) => {
     await show();
     await expectAccessible();

@@ -7,7 +7,7 @@ import { asset } from '../../../Constans/assets';
 import { Constans } from '../../../Constans/Constans';
 import { iconsax, iconView } from '../../../Constans/icons';
 import { colors } from '../../../Constans/settings';
-import { replaceFarsiNumber, textNew, toAsciiDigits, txtMasked } from '../../../Constans/util_function';
+import { dialPhone, replaceFarsiNumber, textNew, txtMasked } from '../../../Constans/util_function';
 import type { StoreDetailModel, StoreDetailModelPost, StoreDetailModelRate } from '../../../Models/StoreDetailModel';
 import type { PageProps } from '../../../Navigation/nav';
 import { openExternal } from '../../../platform/launcher';
@@ -32,15 +32,6 @@ const STAR_ROWS: Record<number, { picture: string; color: string }> = {
   4: { picture: 'assets/images/icons/star4.svg', color: '#95DF1C' },
   5: { picture: 'assets/images/icons/star5.svg', color: '#238700' },
 };
-
-/**
- * The dial address of a store phone: digits with an optional leading "+" (Persian or
- * Arabic digits read as ASCII); anything else is not a phone number and gives undefined.
- */
-export function phoneAddress(tell: string): string | undefined {
-  const number = toAsciiDigits(tell.trim());
-  return /^\+?\d+$/.test(number) ? `tel:${number}` : undefined;
-}
 
 /** A coordinate in its shortest form that reads back the same; a whole value keeps ".0". */
 function coordinate(value: number): string {
@@ -87,8 +78,7 @@ class _StoreInformationPageTarneloState {
 
   /** Only a phone number is dialled; an empty or any other text does nothing. */
   readonly call = (): void => {
-    const address = this.store && phoneAddress(this.store.tell);
-    if (address) void openExternal(address, ['tel:']);
+    if (this.store) dialPhone(this.store.tell);
   };
 }
 

@@ -1,0 +1,68 @@
+// The user's support tickets and the shop's notifications, in two tabs. Both lists
+// load on every opening; a failed load shows the list the controller still holds.
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { ReactElement, useLayoutEffect, useState } from 'react';
+import { Constans } from '../../../Constans/Constans';
+import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
+import { find } from '../../../Controller/registry';
+import type { PageProps } from '../../../Navigation/nav';
+import { MessageConstansTarnelo } from './MessageConstansTarnelo';
+import './messages.css';
+
+/** 1 = tickets ("پشتیبانی"), 2 = notifications ("عمومی"). */
+type Tab = 1 | 2;
+
+class _MessagesListPageTarneloState {
+  readonly profileFunction = find(ProfileFunction);
+  tab: Tab = 1;
+
+  constructor() {
+    makeObservable(this, { tab: observable });
+  }
+
+  start(): void {
+    void this.profileFunction.getMessageList();
+    void this.profileFunction.getNotificationList();
+  }
+}
+
+/** The tab labels right to left, as they are read: "پشتیبانی" on the right. */
+const TABS: ReadonlyArray<{ tab: Tab; label: string }> = [
+  { tab: 1, label: 'پشتیبانی' },
+  { tab: 2, label: 'عمومی' },
+];
+
+const TabContent = observer(function TabContent({ state }: { state: _MessagesListPageTarneloState }) {
+  const p = state.profileFunction;
+  if (state.tab === 1) {
+    if (p.isLoadingMessages) return placeholders(MessageConstansTarnelo.messageListItemLoading);
+    if (p.messageList.length === 0) return Constans.noItem();
+    return <div className="messages-list">{p.messageList.map((m) => MessageConstansTarnelo.messageListItem(m))}</div>;
+  }
+  if (p.isLoadingNotifications) return placeholders(MessageConstansTarnelo.notifListItemLoading);
+  if (p.notificationList.length === 0) return Constans.noItem();
+  return <div className="messages-list">{p.notificationList.map((n) => MessageConstansTarnelo.notifListItem(n))}</div>;
+});
+
+function placeholders(item: (key: number) => ReactElement) {
+  return (
+    <div className="messages-list messages-loading" data-testid="messages-loading">
+      {Array.from({ length: 6 }, (_, i) => item(i))}
+    </div>
+  );
+}
+
+export const MessagesListPageTarnelo = observer(function MessagesListPageTarnelo(_props: PageProps) {
+  const [state] = useState(() => new _MessagesListPageTarneloState());
+  useLayoutEffect(() => state.start(), [state]);
+  return (
+    <div className="messages-page" dir="rtl" data-testid="MessagesListPageTarnelo">
+      {Constans.appBarItemTarn('پیام ها')}
+      {MessageConstansTarnelo.tabBar(TABS, state.tab, (tab) => (state.tab = tab), 'messages-tabs')}
+      <div className="messages-body" role="tabpanel" tabIndex={0} aria-label={state.tab === 1 ? 'پشتیبانی' : 'عمومی'}>
+        <TabContent state={state} />
+      </div>
+    </div>
+  );
+});
