@@ -13,6 +13,7 @@ import { find } from '../../src/Controller/registry';
 import type { StoreDetailModel } from '../../src/Models/StoreDetailModel';
 import { nav, NavigatorHost } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
+import { expectAccessible } from '../accessibility';
 import { freshControllers, openShop, ShopSession } from '../support';
 
 configure({ enforceActions: 'never' });
@@ -100,6 +101,7 @@ describe('store information page', () => {
     await expect.element(page.getByTestId('store-send-price')).toHaveTextContent('هزینه پیک۱۵,۰۰۰ تومان');
     await expect.element(page.getByText('از مجموع ۷۹ امتیاز')).toBeInTheDocument();
     await expect.element(page.getByText('۴.۵')).toBeInTheDocument();
+    await expectAccessible();
   });
 
   it('shows the spinner while the opening page is still loading, then the store', async () => {
