@@ -17,6 +17,8 @@ export const pages = {
   CartOrderPageTarnelo: definePage(() => import('../Pages/Cart/CartOrderPageTarnelo'), 'CartOrderPageTarnelo'),
   ProfilePageTarnelo: definePage(() => import('../Pages/Profile/ProfilePageTarnelo'), 'ProfilePageTarnelo'),
   AddressListPageTarnelo: definePage(() => import('../Pages/Profile/Address/AddressListPageTarnelo'), 'AddressListPageTarnelo'),
+  ProductDetailPageTarnelo: definePage(() => import('../Pages/HomeTab/ProductDetailPageTarnelo'), 'ProductDetailPageTarnelo'),
+  StoreDetailPageTarnelo: definePage(() => import('../Pages/HomeTab/Store/StoreDetailPageTarnelo'), 'StoreDetailPageTarnelo'),
   StoreInformationPageTarnelo: definePage(() => import('../Pages/HomeTab/Store/StoreInformationPageTarnelo'), 'StoreInformationPageTarnelo'),
   MessagesListPageTarnelo: definePage(() => import('../Pages/HomeTab/Messages/MessagesListPageTarnelo'), 'MessagesListPageTarnelo'),
   MessageDetailPageTarnelo: definePage(() => import('../Pages/HomeTab/Messages/MessageDetailPageTarnelo'), 'MessageDetailPageTarnelo'),
@@ -29,5 +31,5 @@ export const pages = {
   CategoryDetailPageTarnelo: definePage(() => import('../Pages/placeholders'), 'CategoryDetailPageTarnelo'),
   AllProductListPageTarnelo: definePage(() => import('../Pages/placeholders'), 'AllProductListPageTarnelo'),
   AllBrandListPageTarnelo: definePage(() => import('../Pages/placeholders'), 'AllBrandListPageTarnelo'),
-  ProductDetailPageTarnelo: definePage(() => import('../Pages/placeholders'), 'ProductDetailPageTarnelo'),
+  SetRatePageTarnelo: definePage(() => import('../Pages/placeholders'), 'SetRatePageTarnelo'),
 };

@@ -37,6 +37,9 @@ export function AllBrandListPageTarnelo({ args }: PageProps<AllBrandListArgs>) {
   return titleOnly('AllBrandListPageTarnelo', args.title);
 }
 
-export function ProductDetailPageTarnelo(_props: PageProps<{ proId: number }>) {
-  return titleOnly('ProductDetailPageTarnelo', 'جزئیات محصول');
+/** The product to rate; `picUrl` "" shows the default picture, `from` 0 when the product page opens it. */
+export type SetRateArgs = { title: string; seller: string; id: number; picUrl: string; from: number };
+
+export function SetRatePageTarnelo(_props: PageProps<SetRateArgs>) {
+  return titleOnly('SetRatePageTarnelo', 'ثبت نظر و امتیاز');
 }

@@ -3,18 +3,17 @@
 import '../../src/theme/app.css';
 import { configure, observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { ToastHost } from '../../src/Constans/util_function';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
 import { find } from '../../src/Controller/registry';
 import type { StoreDetailModel } from '../../src/Models/StoreDetailModel';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { freshControllers, openShop, ShopSession } from '../support';
+import { showShell } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -26,13 +25,7 @@ beforeEach(async () => {
   freshControllers();
   find(Controller).token = SAMPLE_USER.token;
   products = find(ProductFunction);
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
+  await showShell();
 });
 
 afterEach(() => {

@@ -158,15 +158,19 @@ function shipping(product: CardProduct, style: React.CSSProperties): ReactElemen
   return Constans.bikePrice(GREY_800, deliverable ? amountText(product.sendPrice) : '', 14, style);
 }
 
-const ProductItem = observer(function ProductItem({ onTap, product }: { onTap: () => void; product: CardProduct }) {
+/** `store`: the store page's card, with no shipping chip and an out-of-stock box as high as the cart control. */
+const ProductItem = observer(function ProductItem(props: { onTap: () => void; product: CardProduct; store?: boolean }) {
+  const { onTap, product, store = false } = props;
   const c = useCardCart(product);
   return (
     <article className="product-item" dir="rtl" data-testid="product-item" data-pro-id={product.id} onClick={onTap}>
       <div className="product-item-pic">
         {Constans.imageShower(10, 'cover', product.pic)}
-        <div className="product-item-chip product-item-send" data-testid="card-send">
-          {shipping(product, { color: GREY_800, fontSize: 14, fontWeight: 700 })}
-        </div>
+        {!store && (
+          <div className="product-item-chip product-item-send" data-testid="card-send">
+            {shipping(product, { color: GREY_800, fontSize: 14, fontWeight: 700 })}
+          </div>
+        )}
         <div className="product-item-chip product-item-rate">
           {textNew(product.proRate, { style: { fontSize: 12, fontWeight: 500 } })}
           {iconView(star, { size: 16, color: ORANGE_900 })}
@@ -180,7 +184,7 @@ const ProductItem = observer(function ProductItem({ onTap, product }: { onTap: (
         {Constans.shopItem(product.sellerTitle)}
       </div>
       {priceRow(product)}
-      {cartControl(product, c, 40)}
+      {cartControl(product, c, store ? 48 : 40)}
     </article>
   );
 });
@@ -291,6 +295,27 @@ export class HomeTabConstansTarnelo {
   /** The product card; a tap anywhere on it (outside its cart control) runs `onTap`. */
   static productItem(onTap: () => void, product: CardProduct): ReactElement {
     return <ProductItem key={product.id} onTap={onTap} product={product} />;
+  }
+
+  /** The store page's product card. */
+  static productItemStore(onTap: () => void, product: CardProduct): ReactElement {
+    return <ProductItem key={product.id} onTap={onTap} product={product} store />;
+  }
+
+  /** The red favourite heart of the product and store pages: filled while `favorite`. */
+  static favoriteHeart(favorite: boolean, onTap: () => void, size: number): ReactElement {
+    return (
+      <button
+        type="button"
+        className="favorite-heart"
+        aria-label="علاقه‌مندی"
+        aria-pressed={favorite}
+        data-testid="favorite-heart"
+        onClick={onTap}
+      >
+        {iconsax(favorite ? 0x0481 : 0xeaa2, size, colors.failure)}
+      </button>
+    );
   }
 
   /** The card placeholder, as high as the row that holds it. */
