@@ -218,7 +218,17 @@ const add = svg(
    <path d="M48 28 v40 M28 48 h40" stroke="#fff" stroke-width="9" stroke-linecap="round"/>`,
 );
 
+// The developer's mark for the about-developer dialog: code brackets on a round badge.
+const developerLogo = svg(
+  100,
+  100,
+  `<circle cx="50" cy="50" r="48" fill="${ACCENT}"/>
+   <path d="M38 32 L20 50 L38 68 M62 32 L80 50 L62 68" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+   <path d="M55 28 L45 72" stroke="${PRIMARY}" stroke-width="7" stroke-linecap="round"/>`,
+);
+
 const svgFiles = {
+  'developer-logo.svg': developerLogo,
   'svgIcon/toman.svg': toman,
   'svgIcon/kolah.svg': kolah,
   'svgIcon/racing-helmet.svg': helmet,

@@ -19,6 +19,8 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg: string; reason
   { fg: '#4caf50', bg: '#ffffff', reason: 'the standard green on white: the checkout\'s "inside the coverage" text' },
   { fg: '#f44336', bg: '#ffffff', reason: 'the failure red on white: the checkout\'s "outside the coverage" text' },
   { fg: '#ff6966', bg: '#ffffff', reason: 'the shop\'s dark primary colour on white: the product page\'s category and brand names' },
+  { fg: '#d87f47', bg: '#ffffff', reason: 'the order status orange on white: the status tabs, tiles and line' },
+  { fg: '#009718', bg: '#ffffff', reason: 'the order status green on white: the status tabs, tiles and line' },
 ];
 
 /**

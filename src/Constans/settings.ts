@@ -40,6 +40,11 @@ export interface Settings {
   fallbackLat: string;
   fallbackLong: string;
   mapCenter: { lat: number; long: number; zoom: number };
+  /** The about-developer dialog: logo (a bundled picture), company name, web-page text and its https address. */
+  developerLogo: string;
+  developerName: string;
+  developerWebText: string;
+  developerWebUrl: string;
 }
 
 export const settings: Settings = {
@@ -59,6 +64,10 @@ export const settings: Settings = {
   fallbackLat: '36.280246',
   fallbackLong: '50.008704',
   mapCenter: { lat: 36.3, long: 59.58, zoom: 13 },
+  developerLogo: text('VITE_DEVELOPER_LOGO', 'assets/images/developer-logo.svg'),
+  developerName: text('VITE_DEVELOPER_NAME', 'گروه نرم افزاری نمونه'),
+  developerWebText: text('VITE_DEVELOPER_WEB_TEXT', 'www.developer.example'),
+  developerWebUrl: text('VITE_DEVELOPER_WEB_URL', 'https://www.developer.example/'),
 };
 
 // Journeys in a real browser run a build made with VITE_E2E=1, which lets each

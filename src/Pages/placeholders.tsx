@@ -1,4 +1,4 @@
-// Pages that the catalogue opens before they are built: each shows its title and
+// Pages that the catalogue and the profile tab open before they are built: each shows its title and
 // goes back. They declare the arguments their real pages read, so the callers are
 // already final; each real page replaces its entry in the page table.
 import { Constans } from '../Constans/Constans';
@@ -43,3 +43,25 @@ export type SetRateArgs = { title: string; seller: string; id: number; picUrl: s
 export function SetRatePageTarnelo(_props: PageProps<SetRateArgs>) {
   return titleOnly('SetRatePageTarnelo', 'ثبت نظر و امتیاز');
 }
+
+// The profile menu's pages.
+export function WalletPageTarnelo(_props: PageProps) {
+  return titleOnly('WalletPageTarnelo', 'کیف پول');
+}
+
+export function ProfileDetailPageTarnelo(_props: PageProps) {
+  return titleOnly('ProfileDetailPageTarnelo', 'اطلاعات شخصی');
+}
+
+export function DiscountCodeListPageTarnelo(_props: PageProps) {
+  return titleOnly('DiscountCodeListPageTarnelo', 'کدهای تخفیف من');
+}
+
+export function FavoritListPageTarnelo(_props: PageProps) {
+  return titleOnly('FavoritListPageTarnelo', 'علاقه\u200Cمندی ها');
+}
+
+export function RateListPageTarnelo(_props: PageProps) {
+  return titleOnly('RateListPageTarnelo', 'ارسال نظر برای کالای خریداری شده');
+}
+

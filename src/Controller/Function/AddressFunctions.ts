@@ -91,4 +91,12 @@ export class AddressFunctions {
       report: 'any',
     });
   }
+
+  /** Forgets the signed-in user's addresses (at sign-out). */
+  forgetUser(): void {
+    this.error = false;
+    this.errorMsg = [];
+    this.addressList = AddressModel.empty();
+    this.addresses = [];
+  }
 }

@@ -279,6 +279,24 @@ export class CartFunction {
       success: (a) => (this.statusOrder = a.value('sataus') === true),
     });
   }
+
+  /**
+   * Forgets the cart as the signed-in user's prices and checkout left it (at sign-out);
+   * the device cart stays. A pricing still on its way is not kept.
+   */
+  forgetUser(): void {
+    this.latestPricing++;
+    this.latestTimes++;
+    this.error = false;
+    this.errorMsg = [];
+    this.isLoadingCart = false;
+    this.cartList = [];
+    this.couponDiscount = 0;
+    this.payUrl = '';
+    this.orderId = '';
+    this.statusOrder = false;
+    this.timesList = undefined;
+  }
 }
 
 const entryOf = (e: CartEntry): CartEntry => ({ proId: e.proId, qty: e.qty });

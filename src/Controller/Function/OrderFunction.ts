@@ -78,7 +78,7 @@ export class OrderFunction {
   }
 
   /** Forgets the signed-in user's orders (at sign-out). */
-  reset(): void {
+  forgetUser(): void {
     this.latestOrders++;
     this.signIn++;
     this.ordersList = [];

@@ -293,4 +293,18 @@ export class ProductFunction {
       report: 'list',
     });
   }
+
+  /** Forgets the signed-in user's lists and details (at sign-out); categories and brands stay. */
+  forgetUser(): void {
+    this.error = false;
+    this.errorMsg = [];
+    this.storsList = [];
+    this.storeDetail = undefined;
+    this.productList = [];
+    this.productDetail = undefined;
+    this.favoritProductId = 0;
+    this.favoritStoreId = 0;
+    this.myCommentList = [];
+    this.myPurchasedList = [];
+  }
 }

@@ -358,4 +358,26 @@ export class ProfileFunction {
     };
     return runOperation(this, op);
   }
+
+  /**
+   * Forgets the signed-in user (at sign-out): the profile with its credit and bank
+   * accounts, the payment link and the user's lists. A profile load still on its way
+   * is not kept. The home feed's banners, the FAQ and the about text stay.
+   */
+  forgetUser(): void {
+    this.latestProfile++;
+    this.error = false;
+    this.errorMsg = [];
+    this.userProfile = undefined;
+    this.isLoadingProfile = false;
+    this.slider = undefined;
+    this.paymentLink = '';
+    this.transactionsList = undefined;
+    this.checkoutList = [];
+    this.paymentBankList = [];
+    this.messageList = [];
+    this.messageDetail = undefined;
+    this.notificationList = [];
+    this.couponsList = [];
+  }
 }
