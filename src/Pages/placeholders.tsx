@@ -37,13 +37,6 @@ export function AllBrandListPageTarnelo({ args }: PageProps<AllBrandListArgs>) {
   return titleOnly('AllBrandListPageTarnelo', args.title);
 }
 
-/** The product to rate; `picUrl` "" shows the default picture, `from` 0 when the product page opens it. */
-export type SetRateArgs = { title: string; seller: string; id: number; picUrl: string; from: number };
-
-export function SetRatePageTarnelo(_props: PageProps<SetRateArgs>) {
-  return titleOnly('SetRatePageTarnelo', 'ثبت نظر و امتیاز');
-}
-
 // The profile menu's pages.
 export function WalletPageTarnelo(_props: PageProps) {
   return titleOnly('WalletPageTarnelo', 'کیف پول');
@@ -52,16 +45,3 @@ export function WalletPageTarnelo(_props: PageProps) {
 export function ProfileDetailPageTarnelo(_props: PageProps) {
   return titleOnly('ProfileDetailPageTarnelo', 'اطلاعات شخصی');
 }
-
-export function DiscountCodeListPageTarnelo(_props: PageProps) {
-  return titleOnly('DiscountCodeListPageTarnelo', 'کدهای تخفیف من');
-}
-
-export function FavoritListPageTarnelo(_props: PageProps) {
-  return titleOnly('FavoritListPageTarnelo', 'علاقه\u200Cمندی ها');
-}
-
-export function RateListPageTarnelo(_props: PageProps) {
-  return titleOnly('RateListPageTarnelo', 'ارسال نظر برای کالای خریداری شده');
-}
-

@@ -1,0 +1,76 @@
+// The discount codes page: placeholders while loading, the cards and copying a code.
+import '../../src/theme/app.css';
+import { configure } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { SAMPLE_USER } from '../../server/state';
+import { ToastHost } from '../../src/Constans/util_function';
+import { Controller } from '../../src/Controller/Function/Controller';
+import { find } from '../../src/Controller/registry';
+import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { pages } from '../../src/Navigation/pages';
+import { expectAccessible } from '../accessibility';
+import { envelopeText, freshControllers, openShop, ShopSession } from '../support';
+
+configure({ enforceActions: 'never' });
+
+let shop: ShopSession;
+
+beforeEach(async () => {
+  shop = await openShop();
+  freshControllers();
+  find(Controller).token = SAMPLE_USER.token;
+  nav.reset();
+  await render(
+    <>
+      <NavigatorHost />
+      <ToastHost />
+    </>,
+  );
+});
+
+afterEach(() => {
+  nav.reset();
+  vi.restoreAllMocks();
+});
+
+const coupon = { id: 1, code: 'AB12', expire: '1405/12/29', countUse: '1', minimumPurchase: '100000', amount: '20%', maximumDiscount: '60000', title: 'کد 20 درصدی' };
+
+describe('discount codes', () => {
+  it('shows five placeholders while loading, even over a held list, then the cards in Persian digits', async () => {
+    await shop.fail({ path: 'profile/coupons', body: envelopeText({ post: [coupon] }) });
+    nav.replaceAll(pages.LoginPageTarnelo);
+    nav.push(pages.DiscountCodeListPageTarnelo);
+    await expect.element(page.getByTestId('discount-card')).toBeVisible();
+    await shop.fail({ path: 'profile/coupons', delayMs: 400, times: 1 });
+    nav.back();
+    nav.push(pages.DiscountCodeListPageTarnelo);
+    await expect.poll(() => page.getByTestId('shimmer').elements().length).toBe(5);
+    await expect.element(page.getByTestId('discount-card')).toBeVisible();
+    await expect.element(page.getByTestId('discount-code')).toHaveTextContent('AB۱۲');
+    await expect.element(page.getByTestId('discount-minimum')).toHaveTextContent('حداقل خرید\u200C: ۱۰۰۰۰۰');
+    await expect.element(page.getByTestId('discount-expire')).toHaveTextContent('تاریخ انقضا : ۱۴۰۵/۱۲/۲۹');
+    await expect.element(page.getByTestId('discount-amount')).toHaveTextContent('۲۰%');
+    await expectAccessible();
+  });
+
+  it('copies the code with its own digits and says so', async () => {
+    const written: string[] = [];
+    vi.spyOn(navigator.clipboard, 'writeText').mockImplementation(async (t: string) => void written.push(t));
+    await shop.fail({ path: 'profile/coupons', body: envelopeText({ post: [coupon] }) });
+    nav.replaceAll(pages.LoginPageTarnelo);
+    nav.push(pages.DiscountCodeListPageTarnelo);
+    await page.getByRole('button', { name: 'کپی کد AB12' }).click();
+    await expect.element(page.getByTestId('toast')).toHaveTextContent('کپی شد');
+    expect(written).toEqual(['AB12']);
+    expect(nav.top?.page.name).toBe('DiscountCodeListPageTarnelo');
+  });
+
+  it('shows "موردی یافت نشد" for no codes', async () => {
+    await shop.fail({ path: 'profile/coupons', body: envelopeText({ post: [] }) });
+    nav.replaceAll(pages.LoginPageTarnelo);
+    nav.push(pages.DiscountCodeListPageTarnelo);
+    await expect.element(page.getByTestId('no-item')).toBeVisible();
+  });
+});
