@@ -6,9 +6,11 @@ import { fastReverseAnswer } from './geocode';
 import { writeJson } from './json';
 import { paymentPage } from './payment';
 import { mediaPng, tilePng } from './pictures';
-import type { Knobs, Pairs } from './protocol';
+import { jpegFacts, multipartBoundary, parseMultipart, type FormPart } from './multipart';
+import type { Knobs, LoggedPart, Pairs } from './protocol';
 import { findRoute, type Answer, type ShopRequest } from './router';
 import './routes';
+import { uploadedPictures } from './routes/account';
 import { readRule, Sessions, type Session } from './session';
 
 export interface ShopServer {
@@ -55,7 +57,7 @@ interface Incoming {
  * The body as text, or `tooLarge` past BODY_LIMIT. The rest of a large body is still
  * read (and dropped), so the client gets to see the 413 instead of a broken connection.
  */
-function readBody(req: IncomingMessage): Promise<{ text: string; bytes: number; tooLarge: boolean }> {
+function readBody(req: IncomingMessage): Promise<{ text: string; raw: Buffer; bytes: number; tooLarge: boolean }> {
   return new Promise((resolve, reject) => {
     const parts: Buffer[] = [];
     let bytes = 0;
@@ -66,7 +68,8 @@ function readBody(req: IncomingMessage): Promise<{ text: string; bytes: number; 
     });
     req.on('end', () => {
       const tooLarge = bytes > BODY_LIMIT;
-      resolve({ text: tooLarge ? '' : Buffer.concat(parts).toString('utf8'), bytes, tooLarge });
+      const raw = tooLarge ? Buffer.alloc(0) : Buffer.concat(parts);
+      resolve({ text: raw.toString('utf8'), raw, bytes, tooLarge });
     });
     req.on('error', reject);
   });
@@ -115,6 +118,11 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** The name a request has in the log and in failure rules: "user/login", "geo/fast-reverse", "styles/v1/local/streets/tiles/256/13/5/6@2x". */
 function logicalPath(route: string): string {
   return route.startsWith('/api/') ? route.slice('/api/'.length) : route.replace(/^\/+/, '');
+}
+
+function logPart(p: FormPart): LoggedPart {
+  if (p.filename === undefined) return { name: p.name, value: clip(p.data.toString('utf8'), LOGGED_LIMIT) };
+  return { name: p.name, filename: p.filename, contentType: p.contentType ?? '', size: p.data.length, ...jpegFacts(p.data) };
 }
 
 function looksLikeJson(text: string): boolean {
@@ -209,6 +217,11 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
       if (z > 22 || tx >= 2 ** z || ty >= 2 ** z) return notFound();
       return { body: tilePng(z, tx, ty, 512), contentType: 'image/png' };
     }
+    const upload = /^\/uploads\/([A-Za-z0-9_-]+\.jpg)$/.exec(route);
+    if (upload) {
+      const picture = uploadedPictures(session.state).get(upload[1]);
+      return picture ? { body: picture, contentType: 'image/jpeg' } : notFound();
+    }
     const media = /^\/media\/([A-Za-z0-9_-]+)\.png$/.exec(route);
     if (media) return { body: mediaPng(media[1]), contentType: 'image/png' };
     return notFound();
@@ -235,9 +248,11 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
     const headers = headerMap(req);
     const contentType = headers['content-type'] ?? '';
     const query: Pairs = [...url.searchParams.entries()];
+    const boundary = multipartBoundary(contentType);
+    const parts = boundary === undefined ? undefined : parseMultipart(read.raw, boundary);
     const fields: Pairs = /application\/x-www-form-urlencoded/i.test(contentType)
       ? [...new URLSearchParams(body).entries()]
-      : [];
+      : (parts ?? []).filter((p) => p.filename === undefined).map((p) => [p.name, p.data.toString('utf8')]);
     const path = logicalPath(route);
     const method = req.method ?? 'GET';
     session.record({
@@ -249,9 +264,10 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
       body: clip(body, LOGGED_LIMIT),
       bodyBytes: read.bytes,
       contentType,
+      ...(parts ? { parts: parts.map(logPart) } : {}),
     });
     if (read.tooLarge) return send(res, json({ message: 'Payload Too Large' }, 413));
-    const shopReq: ShopRequest = { method, path, query: [...query], fields: [...fields], headers: { ...headers }, body, contentType, base: m ? `/s/${m[1]}` : '' };
+    const shopReq: ShopRequest = { method, path, query: [...query], fields: [...fields], headers: { ...headers }, body, contentType, parts, base: m ? `/s/${m[1]}` : '' };
 
     const rule = session.takeRule(path);
     if (rule?.delayMs) await sleep(rule.delayMs);
@@ -263,7 +279,7 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
       return send(res, {
         status: rule.status ?? 200,
         body: rule.body,
-        contentType: looksLikeJson(rule.body) ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8',
+        contentType: rule.contentType ?? (looksLikeJson(rule.body) ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8'),
       });
     }
     const answer = await serveNormally(x, shopReq);

@@ -17,7 +17,23 @@ export interface LoggedRequest {
   /** Size of the whole body in bytes. */
   bodyBytes: number;
   contentType: string;
+  /** The parts of a multipart/form-data body, in order. */
+  parts?: LoggedPart[];
 }
+
+/** A form part as logged: a text part's value, or a file part's facts (never its bytes). */
+export type LoggedPart =
+  | { name: string; value: string }
+  | {
+      name: string;
+      filename: string;
+      contentType: string;
+      size: number;
+      /** For a JPEG. */
+      width?: number;
+      height?: number;
+      exif?: boolean;
+    };
 
 /**
  * An injected failure. `path` is matched against LoggedRequest.path; a trailing
@@ -29,6 +45,8 @@ export interface FailRule {
   path: string;
   status?: number;
   body?: string;
+  /** Content type of `body`; default: JSON when it looks like JSON, else text/html. */
+  contentType?: string;
   delayMs?: number;
   /** Destroy the connection without answering. */
   unreachable?: boolean;

@@ -1,6 +1,7 @@
 // The table of shop endpoints. Each group of endpoints (account, catalogue, ...)
 // registers its handlers here; a path registered twice stops the server at start,
 // so two groups never silently fight over one endpoint.
+import type { FormPart } from './multipart';
 import type { Pairs } from './protocol';
 import type { SessionState, User } from './state';
 
@@ -14,6 +15,8 @@ export interface ShopRequest {
   body: string;
   headers: Record<string, string>;
   contentType: string;
+  /** Parts of a multipart/form-data body in order (their text parts are also in `fields`). */
+  parts?: FormPart[];
   /** The session prefix the request came under ("/s/<id>"), "" for the default session. */
   base: string;
 }

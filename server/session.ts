@@ -10,7 +10,7 @@ interface ActiveRule extends FailRule {
 /** Requests a session's log keeps; older ones are dropped first, so a long run cannot fill the memory. */
 export const LOG_LIMIT = 1000;
 
-const RULE_KEYS = new Set(['path', 'status', 'body', 'delayMs', 'unreachable', 'times']);
+const RULE_KEYS = new Set(['path', 'status', 'body', 'contentType', 'delayMs', 'unreachable', 'times']);
 
 /**
  * The failure rule a test sent, or why it cannot be one. Checked when it is set, so a
@@ -26,6 +26,8 @@ export function readRule(input: unknown): FailRule | string {
   if (r.status !== undefined && !(Number.isInteger(r.status) && (r.status as number) >= 100 && (r.status as number) <= 599))
     return 'status must be an integer from 100 to 599';
   if (r.body !== undefined && typeof r.body !== 'string') return 'body must be a text (the raw answer)';
+  if (r.contentType !== undefined && (typeof r.contentType !== 'string' || r.body === undefined))
+    return 'contentType must be a text, given with body';
   if (r.delayMs !== undefined && !(typeof r.delayMs === 'number' && Number.isFinite(r.delayMs) && r.delayMs >= 0))
     return 'delayMs must be a number of milliseconds, 0 or more';
   if (r.unreachable !== undefined && typeof r.unreachable !== 'boolean') return 'unreachable must be true or false';

@@ -29,7 +29,20 @@ const MSG = {
   edited: 'آدرس با موفقیت ویرایش شد',
   deleted: 'آدرس با موفقیت حذف شد',
   reported: 'گزارش خطا ثبت شد',
+  profileSaved: 'اطلاعات شما با موفقیت ویرایش شد',
 } as const;
+
+/** Pictures uploaded in this session, by file name under /uploads/. */
+export function uploadedPictures(state: SessionState): Map<string, Buffer> {
+  return state.extra('uploads', () => new Map<string, Buffer>());
+}
+
+/** A user's picture address: an uploaded one on this server, else a generated one. */
+function userPicUrl(req: ShopRequest, pic: string): string {
+  if (pic === '') return '';
+  if (pic.startsWith('uploads/')) return `http://${req.headers['host'] ?? '127.0.0.1'}${req.base}/${pic}`;
+  return mediaUrl(req, pic);
+}
 
 /** Mobile, code and the latest verification token of that mobile; a refusal text if not. */
 function verify(req: ShopRequest, state: SessionState): { mobile: string } | { error: string } {
@@ -114,6 +127,22 @@ export const accountRoutes: RouteTable = {
     return ok();
   },
 
+  // Multipart: token, name, email and an optional picture `pic`.
+  'profile/edit': signedIn((req, state, u) => {
+    const name = param(req, 'name');
+    if (name === '') return refuse(MSG.noName);
+    u.name = name;
+    u.email = param(req, 'email');
+    const pic = req.parts?.find((p) => p.name === 'pic' && p.filename !== undefined);
+    if (pic) {
+      const pictures = uploadedPictures(state);
+      const file = `u${u.id}-${pictures.size + 1}.jpg`;
+      pictures.set(file, pic.data);
+      u.pic = `uploads/${file}`;
+    }
+    return ok({ report_msg: MSG.profileSaved });
+  }),
+
   profile: signedIn((req, state, u) =>
     ok({
       post: [
@@ -132,7 +161,7 @@ export const accountRoutes: RouteTable = {
           inventory: u.inventory,
           blocked: u.blocked,
           available: u.available,
-          pic: u.pic === '' ? '' : mediaUrl(req, u.pic),
+          pic: userPicUrl(req, u.pic),
         },
       ],
       bankAccount: u.bankAccounts.map((b) => ({ ...b })),

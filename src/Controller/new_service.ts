@@ -22,7 +22,11 @@ export class Answer implements RawAnswer {
   constructor(
     readonly status: number,
     readonly body: string,
-  ) {}
+    /** A body its client decoded already. */
+    decoded?: Json,
+  ) {
+    if (decoded !== undefined) this.#decoded = { json: decoded };
+  }
 
   /** The body as JSON, decoded on the first call; a body that is not JSON throws a FormatError. */
   json(): Json {

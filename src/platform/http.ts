@@ -11,6 +11,8 @@
 export interface RawAnswer {
   status: number;
   body: string;
+  /** The answer's content type, where the caller asked for it. */
+  contentType?: string;
 }
 
 export type FormFields = ReadonlyArray<readonly [string, string]>;
@@ -36,6 +38,12 @@ interface Request {
   headers: Record<string, string>;
   body: Body;
   timeoutMs?: number;
+  /**
+   * Connecting, and then sending plus the answer's start, each within this long (a
+   * browser's fetch can't tell them apart: its headers must arrive this long after
+   * the start). The body is then decoded by its charset and its content type kept.
+   */
+  headersWithinMs?: number;
 }
 
 // ---------------------------------------------------------------- native plugin
@@ -101,7 +109,8 @@ export class NativeHttpError extends Error {
 
 /** Sends one request through the plugin and turns its answer into a RawAnswer. */
 export function sendNative(http: NativeHttp, req: Request): Promise<RawAnswer> {
-  const seconds = req.timeoutMs === undefined ? NO_TIMEOUT_S : Math.max(1, Math.ceil(req.timeoutMs / 1000));
+  const limit = req.headersWithinMs ?? req.timeoutMs;
+  const seconds = limit === undefined ? NO_TIMEOUT_S : Math.max(1, Math.ceil(limit / 1000));
   const options: NativeOptions = {
     method: req.method,
     headers: { ...req.headers },
@@ -135,11 +144,11 @@ export function sendNative(http: NativeHttp, req: Request): Promise<RawAnswer> {
       http.sendRequest(
         req.url,
         options,
-        (res) => settle(() => ({ status: res.status, body: typeof res.data === 'string' ? res.data : '' })),
+        (res) => settle(() => ({ status: res.status, body: typeof res.data === 'string' ? res.data : '', ...nativeType(res) })),
         (res) =>
           settle(() => {
             // An answer with an error status is still an answer: its body is in `error`.
-            if (res.status > 0) return { status: res.status, body: typeof res.error === 'string' ? res.error : '' };
+            if (res.status > 0) return { status: res.status, body: typeof res.error === 'string' ? res.error : '', ...nativeType(res) };
             throw new NativeHttpError(res.status);
           }),
       );
@@ -151,6 +160,23 @@ export function sendNative(http: NativeHttp, req: Request): Promise<RawAnswer> {
   });
 }
 
+/** The plugin hands the body over decoded already; only the content type is left to pass on. */
+function nativeType(res: NativeResponse): { contentType?: string } {
+  if (!res.headers) return {};
+  const key = Object.keys(res.headers).find((k) => k.toLowerCase() === 'content-type');
+  return { contentType: key === undefined ? '' : res.headers[key] };
+}
+
+/** Decodes by the content type's charset; UTF-8 when it names none or one unknown here. */
+export function decodeByCharset(bytes: ArrayBuffer, contentType: string): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1] ?? 'utf-8';
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
 function nativeHttp(): NativeHttp | undefined {
   return (globalThis as { cordova?: { plugin?: { http?: NativeHttp } } }).cordova?.plugin?.http;
 }
@@ -158,12 +184,13 @@ function nativeHttp(): NativeHttp | undefined {
 // ---------------------------------------------------------------- fetch
 
 async function sendFetch(req: Request): Promise<RawAnswer> {
+  const headersDue = req.headersWithinMs === undefined ? undefined : new AbortController();
   const init: RequestInit = {
     method: req.method.toUpperCase(),
     headers: { ...req.headers },
     credentials: 'omit',
     cache: 'no-store',
-    signal: req.timeoutMs === undefined ? undefined : AbortSignal.timeout(req.timeoutMs),
+    signal: headersDue?.signal ?? (req.timeoutMs === undefined ? undefined : AbortSignal.timeout(req.timeoutMs)),
   };
   if (req.body.kind === 'text') {
     init.body = req.body.text;
@@ -171,6 +198,17 @@ async function sendFetch(req: Request): Promise<RawAnswer> {
   } else if (req.body.kind === 'multipart') {
     // The browser sets the multipart boundary.
     init.body = req.body.form;
+  }
+  if (headersDue) {
+    const timer = setTimeout(() => headersDue.abort(new DOMException('no answer in time', 'TimeoutError')), req.headersWithinMs);
+    let res: Response;
+    try {
+      res = await fetch(req.url, init);
+    } finally {
+      clearTimeout(timer);
+    }
+    const contentType = res.headers.get('content-type') ?? '';
+    return { status: res.status, body: decodeByCharset(await res.arrayBuffer(), contentType), contentType };
   }
   const res = await fetch(req.url, init);
   return { status: res.status, body: await res.text() };
@@ -200,14 +238,15 @@ export function httpPostText(url: string, text: string): Promise<RawAnswer> {
   return send({ method: 'post', url, headers: {}, body: { kind: 'text', text, contentType: 'text/plain; charset=utf-8' } });
 }
 
-/** Multipart POST: form fields and file parts. */
+/** Multipart POST: form fields, then file parts; the answer keeps its content type. */
 export function httpPostMultipart(
   url: string,
   fields: FormFields,
   files: ReadonlyArray<{ name: string; blob: Blob; filename: string }>,
+  options: { headersWithinMs?: number } = {},
 ): Promise<RawAnswer> {
   const form = new FormData();
   for (const [k, v] of fields) form.append(k, v);
   for (const f of files) form.append(f.name, f.blob, f.filename);
-  return send({ method: 'post', url, headers: {}, body: { kind: 'multipart', form } });
+  return send({ method: 'post', url, headers: {}, body: { kind: 'multipart', form }, headersWithinMs: options.headersWithinMs });
 }

@@ -11,8 +11,9 @@ import { SliderModel } from '../../Models/SliderModel';
 import { Rec, RecordError } from '../../Models/strict';
 import { TransactionModel } from '../../Models/TransactionModel';
 import { UserProfileModel } from '../../Models/UserProfileModel';
+import { ApiService, type UploadPicture } from '../ApiService';
 import { Operation, Outcome, runOperation } from '../answer';
-import { about, getJson, getProfile, getSliders, postForm, setChargeWallet } from '../new_service';
+import { Answer, about, getJson, getProfile, getSliders, postForm, setChargeWallet } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
 
@@ -123,6 +124,32 @@ export class ProfileFunction {
         if (profile.post.length === 0) throw new RecordError('UserProfileModel.post: expected the user, got an empty List');
         if (newest()) this.userProfile = profile;
         return profile;
+      },
+    });
+  }
+
+  /**
+   * Saves the name, the e-mail and (when given) the picture. An accepted save's value
+   * is its `report_msg` texts (none when it sent none), also left in `errorMsg`.
+   */
+  sendEditProfileData(email: string, name: string, pic?: UploadPicture): Promise<Outcome<string[]>> {
+    return runOperation(this, {
+      pageName: 'ProfileDetailPageTarnelo',
+      request: {
+        api: 'profile/edit',
+        send: async () => {
+          const answer = await new ApiService().sendEditProfileData(email, name, pic);
+          // Only a decoded JSON body counts; a text (another content type) fails when read.
+          const json = typeof answer.body === 'string' ? undefined : answer.body;
+          return new Answer(answer.status ?? 0, '', json);
+        },
+      },
+      loading: (on) => (this.isSendingProfile = on),
+      success: (a) => {
+        const report = a.value('report_msg');
+        const list = Array.isArray(report) ? report.map(String) : report === undefined || report === null ? [] : [String(report)];
+        this.errorMsg = list;
+        return list;
       },
     });
   }
