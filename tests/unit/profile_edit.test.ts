@@ -20,7 +20,7 @@ beforeEach(async () => {
 const edits = async () => (await shop.log()).filter((r) => r.path === 'profile/edit');
 
 /** The head of a JPEG: an EXIF segment and a frame of the given size, nothing drawn. */
-function jpegHead(width: number, height: number, exif: boolean): Uint8Array {
+function jpegHead(width: number, height: number, exif: boolean): Uint8Array<ArrayBuffer> {
   const app1 = exif ? [0xff, 0xe1, 0x00, 0x08, ...Array.from('Exif\0\0', (c) => c.charCodeAt(0))] : [];
   const sof = [0xff, 0xc0, 0x00, 0x0b, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x01, 0x01, 0x11, 0x00];
   return new Uint8Array([0xff, 0xd8, ...app1, ...sof, 0xff, 0xd9]);
