@@ -128,6 +128,7 @@ export function sendNative(http: NativeHttp, req: Request): Promise<RawAnswer> {
     options.serializer = 'multipart';
     options.data = req.body.form;
   }
+  const typed = (res: NativeResponse) => (req.headersWithinMs === undefined ? {} : nativeType(res));
   return new Promise<RawAnswer>((resolve, reject) => {
     // The plugin keeps cookies of its own (in local storage) and sends them back;
     // the app uses none, so its store is emptied around every request.
@@ -144,11 +145,11 @@ export function sendNative(http: NativeHttp, req: Request): Promise<RawAnswer> {
       http.sendRequest(
         req.url,
         options,
-        (res) => settle(() => ({ status: res.status, body: typeof res.data === 'string' ? res.data : '', ...nativeType(res) })),
+        (res) => settle(() => ({ status: res.status, body: typeof res.data === 'string' ? res.data : '', ...typed(res) })),
         (res) =>
           settle(() => {
             // An answer with an error status is still an answer: its body is in `error`.
-            if (res.status > 0) return { status: res.status, body: typeof res.error === 'string' ? res.error : '', ...nativeType(res) };
+            if (res.status > 0) return { status: res.status, body: typeof res.error === 'string' ? res.error : '', ...typed(res) };
             throw new NativeHttpError(res.status);
           }),
       );

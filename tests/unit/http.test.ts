@@ -78,17 +78,23 @@ describe('native HTTP', () => {
   });
 
   it('sends a text body and a multipart form with the serializers that keep them', async () => {
-    const plugin = stubPlugin({ ok: { status: 200, data: '{}' } });
+    const plugin = stubPlugin({ ok: { status: 200, data: '{}', headers: { 'Content-Type': 'text/html' } } });
     await httpPostText('https://shop.example/api/cart/add?token=t', '{"id":1}');
-    await httpPostMultipart('https://shop.example/api/profile/edit', [['token', 't']], [
-      { name: 'pic', blob: new Blob(['x'], { type: 'image/jpeg' }), filename: 'pic.jpg' },
-    ]);
+    const answer = await httpPostMultipart(
+      'https://shop.example/api/profile/edit',
+      [['token', 't']],
+      [{ name: 'pic', blob: new Blob(['x'], { type: 'image/jpeg' }), filename: 'pic.jpg' }],
+      { headersWithinMs: 5000 },
+    );
+    expect(answer).toEqual({ status: 200, body: '{}', contentType: 'text/html' });
     const [text, multipart] = plugin.calls.map((c) => c.options);
     expect(text).toMatchObject({ serializer: 'utf8', data: '{"id":1}', headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
     expect(multipart.serializer).toBe('multipart');
     const form = multipart.data as FormData;
     expect(form.get('token')).toBe('t');
     expect((form.get('pic') as File).name).toBe('pic.jpg');
+    // Connecting, then sending and the answer's start, each within 5 s.
+    expect(multipart).toMatchObject({ connectTimeout: 5, readTimeout: 5, timeout: 5 });
   });
 
   it.each([
