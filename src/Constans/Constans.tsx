@@ -28,6 +28,7 @@ import { bikePrice, circleButton2, itemAdd, shopItem } from './builders/cart';
 import { dialogAlert } from './builders/dialogs';
 import { loading, noItem, shimmerItem } from './builders/loading';
 import { iconToman, imageShower, rateStar } from './builders/pictures';
+import { pickImage } from './pick_image';
 import { noInventory, textFormFieldWidgetBase, textFormFieldWidgetTarn, txtPrice } from './builders/texts';
 
 export { lessMargin, type BorderSide, type Spacing } from './builders/layout';
@@ -56,6 +57,7 @@ export class Constans {
   static appBarItemTarn = appBarItemTarn;
   static buttonWidgetBase = buttonWidgetBase;
   static imageShower = imageShower;
+  static pickImage = pickImage;
   static textFormFieldWidgetTarn = textFormFieldWidgetTarn;
   static textFormFieldWidgetBase = textFormFieldWidgetBase;
   static rateStar = rateStar;

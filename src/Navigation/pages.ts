@@ -21,6 +21,7 @@ export const pages = {
   AddressListPageTarnelo: definePage(() => import('../Pages/Profile/Address/AddressListPageTarnelo'), 'AddressListPageTarnelo'),
   ProductDetailPageTarnelo: definePage(() => import('../Pages/HomeTab/ProductDetailPageTarnelo'), 'ProductDetailPageTarnelo'),
   StoreDetailPageTarnelo: definePage(() => import('../Pages/HomeTab/Store/StoreDetailPageTarnelo'), 'StoreDetailPageTarnelo'),
+  ProfileDetailPageTarnelo: definePage(() => import('../Pages/Profile/ProfileDetailPageTarnelo'), 'ProfileDetailPageTarnelo'),
   StoreInformationPageTarnelo: definePage(() => import('../Pages/HomeTab/Store/StoreInformationPageTarnelo'), 'StoreInformationPageTarnelo'),
   MessagesListPageTarnelo: definePage(() => import('../Pages/HomeTab/Messages/MessagesListPageTarnelo'), 'MessagesListPageTarnelo'),
   MessageDetailPageTarnelo: definePage(() => import('../Pages/HomeTab/Messages/MessageDetailPageTarnelo'), 'MessageDetailPageTarnelo'),
@@ -38,5 +39,4 @@ export const pages = {
   AllProductListPageTarnelo: definePage(() => import('../Pages/placeholders'), 'AllProductListPageTarnelo'),
   AllBrandListPageTarnelo: definePage(() => import('../Pages/placeholders'), 'AllBrandListPageTarnelo'),
   WalletPageTarnelo: definePage(() => import('../Pages/placeholders'), 'WalletPageTarnelo'),
-  ProfileDetailPageTarnelo: definePage(() => import('../Pages/placeholders'), 'ProfileDetailPageTarnelo'),
 };

@@ -42,6 +42,3 @@ export function WalletPageTarnelo(_props: PageProps) {
   return titleOnly('WalletPageTarnelo', 'کیف پول');
 }
 
-export function ProfileDetailPageTarnelo(_props: PageProps) {
-  return titleOnly('ProfileDetailPageTarnelo', 'اطلاعات شخصی');
-}

@@ -1,0 +1,78 @@
+// The square cropper: a full-screen view over the picked picture with only a confirm
+// and a cancel control. Loaded on demand (it carries the cropping library).
+import Cropper from 'cropperjs';
+import { checkmarkOutline } from 'ionicons/icons';
+import 'cropperjs/dist/cropper.css';
+import { useEffect, useRef, useState } from 'react';
+import { nav } from '../Navigation/nav';
+import type { PickedImage } from '../platform/image_picker';
+import { iconButton, iconsax, iconView } from './icons';
+import './image_cropper.css';
+
+const MAX_SIDE = 800;
+const QUALITY = 0.9;
+
+/**
+ * Crops the picture to a square, at most 800 × 800 (never enlarged), as a new JPEG:
+ * drawing it on a canvas leaves the picked file's EXIF (location too) behind.
+ * Undefined when the user cancels (the system back too) or the picture can't be drawn.
+ */
+export async function cropSquare(picked: PickedImage): Promise<PickedImage | undefined> {
+  const blob = await nav.show<Blob>((close) => <CropperView source={picked.blob} onDone={close} />, {
+    label: 'برش عکس',
+    kind: 'dialog',
+  });
+  return blob ? { blob, path: picked.path } : undefined;
+}
+
+function CropperView({ source, onDone }: { source: Blob; onDone: (result?: Blob) => void }) {
+  const image = useRef<HTMLImageElement>(null);
+  const cropper = useRef<Cropper | undefined>(undefined);
+  const [url] = useState(() => URL.createObjectURL(source));
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    const img = image.current;
+    if (!img) return;
+    const c = new Cropper(img, {
+      aspectRatio: 1,
+      viewMode: 1,
+      dragMode: 'move',
+      autoCropArea: 1,
+      guides: false,
+      center: false,
+      highlight: false,
+      background: false,
+      toggleDragModeOnDblclick: false,
+      ready: () => setReady(true),
+    });
+    cropper.current = c;
+    return () => {
+      c.destroy();
+      URL.revokeObjectURL(url);
+    };
+  }, [url]);
+
+  const confirm = () => {
+    const canvas = cropper.current?.getCroppedCanvas({
+      maxWidth: MAX_SIDE,
+      maxHeight: MAX_SIDE,
+      imageSmoothingEnabled: true,
+      imageSmoothingQuality: 'high',
+    });
+    if (!canvas || canvas.width === 0) return onDone(undefined);
+    canvas.toBlob((blob) => onDone(blob ?? undefined), 'image/jpeg', QUALITY);
+  };
+
+  return (
+    <div className="image-cropper" data-testid="image-cropper" data-ready={ready}>
+      <div className="image-cropper-bar" dir="rtl">
+        {iconButton('تایید', iconView(checkmarkOutline, { size: 26, color: '#fff' }), () => ready && confirm(), { testId: 'cropper-confirm' })}
+        {iconButton('انصراف', iconsax(0xe9c8, 26, '#fff'), () => onDone(undefined), { testId: 'cropper-cancel' })}
+      </div>
+      <div className="image-cropper-area">
+        <img ref={image} src={url} alt="" className="image-cropper-img" />
+      </div>
+    </div>
+  );
+}
