@@ -44,6 +44,10 @@ function CropperView({ source, onDone }: { source: Blob; onDone: (result?: Blob)
       highlight: false,
       background: false,
       toggleDragModeOnDblclick: false,
+      // Its own orientation check re-reads the picture over XHR, which the page's policy
+      // refuses for blob: addresses; the browser already draws it upright.
+      checkOrientation: false,
+      checkCrossOrigin: false,
       ready: () => setReady(true),
     });
     cropper.current = c;
