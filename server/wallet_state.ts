@@ -121,6 +121,12 @@ const SAMPLE_TRANSACTIONS: Omit<Transaction, 'id'>[] = [
   { type: true, date: '1405/09/02', amount: 70000, description: 'بازگشت وجه سفارش لغو شده' },
 ];
 
+/** One request the shop has paid out and one still pending (its amount is part of the sample user's `blocked`). */
+const SAMPLE_WITHDRAWS: Omit<WithdrawRequest, 'id'>[] = [
+  { status: 1, bankTitle: 'شبا پاسارگاد', bankNumber: 'IR120570000000123456789012', date: '1405/08/25', amount: 100000 },
+  { status: 0, bankTitle: 'حساب ملت', bankNumber: '6104337812345678', date: '1405/09/10', amount: 50000 },
+];
+
 function book(state: SessionState): WalletBook {
   return state.extra('wallet', () => ({
     coupons: new Map(),
@@ -155,7 +161,7 @@ export function transactionsOf(state: SessionState, user: User): Transaction[] {
 }
 
 export function withdrawsOf(state: SessionState, user: User): WithdrawRequest[] {
-  return perUser(book(state).withdraws, user, () => []);
+  return perUser(book(state).withdraws, user, () => SAMPLE_WITHDRAWS.map((w) => ({ ...w, id: nextId(state) })));
 }
 
 /** Every order placed in the session, oldest first (the orders pages read them too). */

@@ -16,6 +16,7 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg: string; reason
   { fg: '#9e9e9e', bg: '#f1f1f1', reason: 'the standard grey on the page background: the sign-in pages\' explanations' },
   { fg: '#ffffff', bg: '#ff206e', reason: 'white on the shop\'s primary colour: the discount badges of the cart rows and the product views' },
   { fg: '#ffffff', bg: '#f44336', reason: 'white on the failure red: failure toasts and the "خیر" button' },
+  { fg: '#ffffff', bg: '#66bb6a', reason: 'white on the success green: success toasts' },
   { fg: '#4caf50', bg: '#ffffff', reason: 'the standard green on white: the checkout\'s "inside the coverage" text' },
   { fg: '#f44336', bg: '#ffffff', reason: 'the failure red on white: the checkout\'s "outside the coverage" text' },
   { fg: '#ff6966', bg: '#ffffff', reason: 'the shop\'s dark primary colour on white: the product page\'s category and brand names' },

@@ -18,12 +18,13 @@ export function paymentPageAddress(url: string): URL | undefined {
 }
 
 /**
- * Opens the payment page with the platform's browser, not waited for. Any other
- * address (another scheme, another site over http, a text that is no address) is
- * refused with the red connection toast and an error report that names the address
- * without its query, which may carry the payment's keys.
+ * Opens the payment page with the platform's browser. Any other address (another
+ * scheme, another site over http, a text that is no address) is refused with the red
+ * connection toast and an error report that names the address without its query,
+ * which may carry the payment's keys. Completes with false when refused, else with
+ * true once the launch has ended, whether or not the browser opened.
  */
-export function openPaymentPage(url: string, apiName: string, pageName: string): boolean {
+export async function openPaymentPage(url: string, apiName: string, pageName: string): Promise<boolean> {
   const address = paymentPageAddress(url);
   if (!address) {
     showToasts(null, SERVER_ERROR, false);
@@ -32,7 +33,7 @@ export function openPaymentPage(url: string, apiName: string, pageName: string):
     void Constans.controller.sendLogToServer(apiName, `refused payment page: ${named}`, pageName);
     return false;
   }
-  void openExternal(address.href, ['https:', 'http:']).catch((e: Error) => console.warn('Opening the payment page failed:', e.message));
+  await openExternal(address.href, ['https:', 'http:']).catch((e: Error) => console.warn('Opening the payment page failed:', e.message));
   return true;
 }
 

@@ -6,6 +6,7 @@
 import './constans.css';
 import { alertCircleOutline, checkmark } from 'ionicons/icons';
 import { CSSProperties, ReactElement, useSyncExternalStore } from 'react';
+import { firstMessage, firstReport, type Outcome } from '../Controller/answer';
 import { FormatError } from '../Models/strict';
 import { keyboardInset } from '../platform/keyboard';
 import { openExternal } from '../platform/launcher';
@@ -204,6 +205,16 @@ const presenter = new ToastPresenter();
 /** Shows a green (success) or red (failure) toast; returns at once. Toasts queue up in order. */
 export function showToasts(_context: BuildContext, text: string, success: boolean): void {
   presenter.enqueue(text, success);
+}
+
+/**
+ * The toast of an action's own outcome: a refusal in red with its first text (else the
+ * connection text); an acceptance in green with its first report text, or none without one.
+ */
+export function showOutcome(outcome: Outcome<unknown>, toast: typeof showToasts = showToasts): void {
+  if (!outcome.ok) return toast(null, firstMessage(outcome.messages), false);
+  const report = firstReport(outcome.messages);
+  if (report !== undefined) toast(null, report, true);
 }
 
 /** The platform's plain toast at the bottom: white text of size 15 on black, the long duration. */

@@ -33,8 +33,11 @@ export interface Operation<T> {
   success?: (answer: Rec) => T;
   /** The operation's loading flag; absent for operations without one. */
   loading?: (on: boolean) => void;
-  /** Store `report_msg` as the message list on success; 'list' refuses a single text. */
-  report?: 'any' | 'list';
+  /**
+   * Store `report_msg` as the message list on success; 'list' refuses a single text;
+   * 'optional' takes a missing or null one as no text when the answer says `error` false.
+   */
+  report?: 'any' | 'list' | 'optional';
   /** Keep the message list during the request (replaced when the answer is handled). */
   keepList?: boolean;
   /** Reset the error flag when the operation starts. */
@@ -120,7 +123,9 @@ export async function runOperation<T = void>(holder: MessageHolder, op: Operatio
     // Without stored reports the shared list is left as the pattern leaves it; the outcome's own list is empty.
     let own: string[] = [];
     if (op.report) {
-      own = messages(answer.value('report_msg'), 'report_msg', op.report === 'list');
+      const report = answer.value('report_msg');
+      const none = (report === undefined || report === null) && op.report === 'optional' && answer.value('error') === false;
+      own = none ? [] : messages(report, 'report_msg', op.report === 'list');
       holder.errorMsg = own;
     } else if (op.keepList) holder.errorMsg = own;
     return { ok: true, value, messages: Object.freeze([...own]) };
@@ -156,5 +161,10 @@ function errorText(e: unknown): string {
 
 /** The first message that has text, for a toast; the server error when there is none. */
 export function firstMessage(list: readonly string[]): string {
-  return list.find((m) => m.trim() !== '') ?? SERVER_ERROR;
+  return firstReport(list) ?? SERVER_ERROR;
+}
+
+/** The first message that has text, for an acceptance's toast; undefined when there is none (no toast). */
+export function firstReport(list: readonly string[]): string | undefined {
+  return list.find((m) => m.trim() !== '');
 }

@@ -33,10 +33,14 @@ export const pages = {
   SetRatePageTarnelo: definePage(() => import('../Pages/Profile/Rate/SetRatePageTarnelo'), 'SetRatePageTarnelo'),
   FavoritListPageTarnelo: definePage(() => import('../Pages/Profile/Favorit/FavoritListPageTarnelo'), 'FavoritListPageTarnelo'),
   DiscountCodeListPageTarnelo: definePage(() => import('../Pages/Profile/Discount/DiscountCodeListPageTarnelo'), 'DiscountCodeListPageTarnelo'),
+  WalletPageTarnelo: definePage(() => import('../Pages/Profile/Wallet/WalletPageTarnelo'), 'WalletPageTarnelo'),
+  IncreaseCreditPageTarnelo: definePage(() => import('../Pages/Profile/Wallet/IncreaseCreditPageTarnelo'), 'IncreaseCreditPageTarnelo'),
+  WithdrawWalletPageTarnelo: definePage(() => import('../Pages/Profile/Wallet/WithdrawWalletPageTarnelo'), 'WithdrawWalletPageTarnelo'),
+  TransactionListPageTarnelo: definePage(() => import('../Pages/Profile/Wallet/TransactionListPageTarnelo'), 'TransactionListPageTarnelo'),
+  ManageCardPageTarnelo: definePage(() => import('../Pages/Profile/Wallet/ManageCardPageTarnelo'), 'ManageCardPageTarnelo'),
   // Shown with their titles only until they are built.
   SearchPageTarnelo: definePage(() => import('../Pages/placeholders'), 'SearchPageTarnelo'),
   CategoryDetailPageTarnelo: definePage(() => import('../Pages/placeholders'), 'CategoryDetailPageTarnelo'),
   AllProductListPageTarnelo: definePage(() => import('../Pages/placeholders'), 'AllProductListPageTarnelo'),
   AllBrandListPageTarnelo: definePage(() => import('../Pages/placeholders'), 'AllBrandListPageTarnelo'),
-  WalletPageTarnelo: definePage(() => import('../Pages/placeholders'), 'WalletPageTarnelo'),
 };

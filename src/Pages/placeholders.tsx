@@ -38,7 +38,3 @@ export function AllBrandListPageTarnelo({ args }: PageProps<AllBrandListArgs>) {
 }
 
 // The profile menu's pages.
-export function WalletPageTarnelo(_props: PageProps) {
-  return titleOnly('WalletPageTarnelo', 'کیف پول');
-}
-

@@ -10,6 +10,7 @@ import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
+import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
 import { nav, NavigatorHost } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
@@ -139,6 +140,15 @@ describe('accessibility', () => {
       await page.getByRole('button', { name: 'تایید آدرس' }).click();
       await shown('address-sheet');
     }],
+    ...(['WalletPageTarnelo', 'IncreaseCreditPageTarnelo', 'WithdrawWalletPageTarnelo', 'TransactionListPageTarnelo', 'ManageCardPageTarnelo'] as const).map(
+      (name): [string, () => Promise<void>] => [`the wallet's ${name}`, async () => {
+        signedIn();
+        await find(ProfileFunction).getUserData('ProfilePageTarnelo');
+        nav.replaceAll(pages[name]);
+        await shown(name);
+        await expect.poll(() => document.querySelector('[data-testid="shimmer"], [data-testid="loading"]')).toBeNull();
+      }],
+    ),
     ['a toast', async () => {
       nav.replaceAll(pages.LoginPageTarnelo);
       await page.getByText('دریافت کد').click();

@@ -47,6 +47,8 @@ const cases: Case[] = [
   { name: 'optional error: a text still fails', body: env({ error: 'no' }), op: { optionalError: true }, ok: false, error: true, messages: [SERVER_ERROR], reported: true },
   { name: 'only true fails: missing is success', body: env({}), op: { onlyTrueFails: true }, startError: true, ok: true, error: false, messages: [], reported: false },
   { name: 'only true fails: a text is success', body: env({ error: 'true' }), op: { onlyTrueFails: true }, ok: true, error: false, messages: [], reported: false },
+  { name: 'optional report: none with error false is an acceptance without texts', body: JSON.stringify({ error: false, report_msg: null }), op: { report: 'optional' }, ok: true, error: false, messages: [], reported: false },
+  { name: 'optional report: none and no error is nothing to judge by', body: JSON.stringify({}), op: { report: 'optional', optionalError: true }, ok: false, error: true, messages: [SERVER_ERROR], reported: true },
   { name: 'report list required: a text fails', body: env({ error: false, report_msg: 'حذف شد' }), op: { report: 'list' }, ok: false, error: true, messages: [SERVER_ERROR], reported: true },
   { name: 'status 500 with JSON', status: 500, body: env({ error: false }), ok: false, error: true, messages: [SERVER_ERROR], reported: false },
   { name: 'status 500, not JSON, decoding request', status: 500, body: '<html>oops</html>', ok: false, error: true, messages: [SERVER_ERROR], reported: true },

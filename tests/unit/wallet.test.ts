@@ -66,8 +66,11 @@ const cases: Case[] = [
     path: 'profile/checkout',
     method: 'GET',
     fields: [],
-    result: (p) => p.checkoutList,
-    expected: [],
+    result: (p) => p.checkoutList.map((w) => [w.status, w.amount, w.bankTitle]),
+    expected: [
+      [1, 100000, 'شبا پاسارگاد'],
+      [0, 50000, 'حساب ملت'],
+    ],
   },
   {
     name: 'deleteCheckout of an unknown request',
@@ -143,13 +146,14 @@ describe('wallet, bank-account and code operations', () => {
   it('a withdraw request shows in the list, holds the amount and can be deleted', async () => {
     await profile.addcheckout('30000', '6104337812345678', 'حساب ملت');
     await profile.getCheckoutList('TransactionListPageTarnelo');
-    const [request] = profile.checkoutList;
+    const request = profile.checkoutList[profile.checkoutList.length - 1];
     expect([request.status, request.amount, request.bankTitle]).toEqual([0, 30000, 'حساب ملت']);
     await profile.getUserData('WithdrawWalletPageTarnelo');
     expect(profile.userProfile?.user.available).toBe(150000);
     expect((await profile.deleteCheckout(request.id)).ok).toBe(true);
     await profile.getCheckoutList('WalletConstans');
-    expect(profile.checkoutList).toEqual([]);
+    expect(profile.checkoutList.map((w) => w.id)).not.toContain(request.id);
+    expect(profile.checkoutList).toHaveLength(2);
   });
 
   it('bank-account changes show in the reloaded profile', async () => {
@@ -198,6 +202,63 @@ describe('answers judged by themselves', () => {
     await shop.fail({ path: 'bankaccount/add', status: 502, times: 1 });
     expect((await profile.sendAddBankAccountData('1', 'x')).ok).toBe(false);
     expect([profile.error, profile.errorMsg]).toEqual([true, [SERVER_ERROR]]);
+    expect(await errorReports(shop, 200)).toEqual([]);
+  });
+});
+
+describe("the local shop server's wallet rules", () => {
+  const OTHER = { mobile: '09120000077', name: 'کاربر دیگر', token: 'other-token-77' };
+
+  it('deletes only the user\'s own pending request, giving its held amount back', async () => {
+    await profile.getCheckoutList('TransactionListPageTarnelo');
+    const [handled, pending] = profile.checkoutList;
+    expect([handled.status, pending.status]).toEqual([1, 0]);
+    await shop.set({ user: OTHER });
+    find(Controller).token = OTHER.token;
+    expect((await profile.deleteCheckout(pending.id)).messages).toEqual(['درخواست برداشت یافت نشد']);
+    find(Controller).token = TOKEN;
+    expect((await profile.deleteCheckout(handled.id)).ok).toBe(false);
+    expect((await profile.deleteCheckout(pending.id)).ok).toBe(true);
+    await profile.getUserData('WalletConstans');
+    expect([profile.userProfile?.user.available, profile.userProfile?.user.blocked]).toEqual([230000, 20000]);
+  });
+
+  it('a top-up paid on its payment page raises the credit and adds a deposit', async () => {
+    const link = await profile.chargeWallet('40000', 'IncreaseCreditPageTarnelo', 1);
+    expect(link.ok).toBe(true);
+    if (!link.ok) return;
+    await fetch(link.value, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'decision=pay' });
+    await profile.getUserData('IncreaseCreditPageTarnelo');
+    await profile.getTransactionsList('TransactionListPageTarnelo');
+    expect(profile.userProfile?.user.inventory).toBe(290000);
+    expect(profile.transactionsList?.post.map((t) => [t.type, t.amount]).pop()).toEqual([true, 40000]);
+  });
+
+  it.each([
+    ['an empty title', (p: ProfileFunction) => p.sendAddBankAccountData('6104337800000000', ''), 'عنوان حساب را وارد کنید'],
+    ['an empty number', (p: ProfileFunction) => p.sendEditeBankAccountData('', 'حساب', 1), 'شماره کارت یا شبا را وارد کنید'],
+    ['an unknown id', (p: ProfileFunction) => p.sendEditeBankAccountData('6104', 'حساب', 999), 'حساب بانکی یافت نشد'],
+    ['another user\'s account', (p: ProfileFunction) => p.deleteBankCardMessage(1), 'حساب بانکی یافت نشد'],
+  ])('refuses an account change with %s', async (name, run, message) => {
+    if (name === "another user's account") {
+      await shop.set({ user: OTHER });
+      find(Controller).token = OTHER.token;
+    }
+    expect(await run(profile)).toEqual({ ok: false, messages: [message] });
+  });
+});
+
+describe('acceptances without report texts', () => {
+  it.each([
+    ['bankaccount/add', 'no report_msg', envelopeText({ report_msg: undefined }), (p: ProfileFunction) => p.sendAddBankAccountData('1', 'x')],
+    ['bankaccount/delete', 'a null report_msg', envelopeText({ report_msg: null }), (p: ProfileFunction) => p.deleteBankCardMessage(1)],
+    ['profile/addcheckout', 'an empty report_msg', envelopeText({ report_msg: '' }), (p: ProfileFunction) => p.addcheckout('10000', '6104', 'ملت')],
+    ['profile/deletecheckout', 'error false and no report_msg', JSON.stringify({ error: false }), (p: ProfileFunction) => p.deleteCheckout(3)],
+  ])('%s with %s is accepted and carries nothing to show', async (path, _what, body, run) => {
+    await shop.fail({ path, body, times: 1 });
+    const out = await run(profile);
+    expect(out.ok).toBe(true);
+    expect(out.messages.filter((m) => m !== '')).toEqual([]);
     expect(await errorReports(shop, 200)).toEqual([]);
   });
 });

@@ -53,6 +53,11 @@ export class ProfileFunction {
   isLoadingCheckoutList = false;
   checkoutList: CheckoutListModelPost[] = [];
   paymentBankList: BankPaymentModelPost[] = [];
+  /**
+   * The last list loaded for top-ups (`wallet` 1): the top-up page offers only these,
+   * never the order gateways that the checkout's load leaves in `paymentBankList`.
+   */
+  topUpBankList: BankPaymentModelPost[] = [];
   isLoadingPaymentBank = false;
   isLoadingMessages = false;
   messageList: ContactModelPost[] = [];
@@ -185,7 +190,12 @@ export class ProfileFunction {
       request: postForm('cart/banks', [['token', this.controller.token], ['wallet', String(wallet)]], false),
       loading: (on) => (this.isLoadingPaymentBank = on),
       optionalError: true,
-      success: (a) => (this.paymentBankList = a.list('post', (e) => BankPaymentModelPost.fromJson(e))),
+      success: (a) => {
+        const list = a.list('post', (e) => BankPaymentModelPost.fromJson(e));
+        this.paymentBankList = list;
+        if (wallet === 1) this.topUpBankList = list;
+        return list;
+      },
     });
   }
 
@@ -380,7 +390,8 @@ export class ProfileFunction {
       pageName,
       request: postForm(api, [['token', this.controller.token], ...fields], false),
       loading,
-      report: 'any',
+      // An acceptance without report texts still counts: it only has nothing to show.
+      report: 'optional',
       optionalError,
     };
     return runOperation(this, op);

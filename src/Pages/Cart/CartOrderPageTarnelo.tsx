@@ -294,14 +294,14 @@ class _CartOrderPageTarneloState {
     const outcome = await this.profileFunction.chargeWallet(total, PAGE, this.paymentType);
     if (!outcome.ok) return toast(firstMessage(outcome.messages));
     this.toppedUp = true;
-    openPaymentPage(outcome.value, 'profile/chargewallet', PAGE);
+    void openPaymentPage(outcome.value, 'profile/chargewallet', PAGE);
   });
 
   private async placeOrder(paymentType: string): Promise<void> {
     const outcome = await this.cartFunction.sendDataToServer({ ...this.fields(), paymentType });
     if (!outcome.ok) return toast(firstMessage(outcome.messages));
     this.placedOrderId = outcome.value.orderId;
-    openPaymentPage(outcome.value.url, 'cart/add', PAGE);
+    void openPaymentPage(outcome.value.url, 'cart/add', PAGE);
   }
 
   /** Back from a payment page: the credit after a top-up, the payment of this page's own order. */

@@ -1,0 +1,92 @@
+// The wallet's history in two tabs: the transactions, and the withdraw requests (a
+// pending one can be deleted). Both lists load together when the page opens; a failed
+// load shows no message and keeps the list held from before.
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Constans } from '../../../Constans/Constans';
+import { showToasts, textNew } from '../../../Constans/util_function';
+import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
+import { find } from '../../../Controller/registry';
+import type { PageProps } from '../../../Navigation/nav';
+import { WalletConstansTarnelo } from './WalletConstansTarnelo';
+import './wallet.css';
+
+const PAGE = 'TransactionListPageTarnelo';
+
+class _TransactionListPageTarneloState {
+  readonly profileFunction = find(ProfileFunction);
+  /** The app's toast layer, handed to every request card. */
+  readonly fToast = showToasts;
+  tabIndex = 1;
+
+  constructor() {
+    makeObservable(this, { tabIndex: observable });
+  }
+
+  start(): () => void {
+    void this.profileFunction.getTransactionsList(PAGE);
+    void this.profileFunction.getCheckoutList(PAGE);
+    return () => undefined;
+  }
+}
+
+const placeholders = (count: number, className: string) => (
+  <div className="wallet-list">
+    {Array.from({ length: count }, (_, i) => (
+      <div key={i}>{Constans.shimmerItem(<div className={className} />)}</div>
+    ))}
+  </div>
+);
+
+const Transactions = observer(function Transactions({ profile }: { profile: ProfileFunction }) {
+  if (profile.isLoadingTransactions) return placeholders(6, 'wallet-row-placeholder');
+  const list = profile.transactionsList?.post ?? [];
+  if (list.length === 0) return Constans.noItem();
+  return <div className="wallet-list">{list.map((t) => <div key={t.id}>{WalletConstansTarnelo.transactionListItem(t)}</div>)}</div>;
+});
+
+const Requests = observer(function Requests({ state }: { state: _TransactionListPageTarneloState }) {
+  const profile = state.profileFunction;
+  if (profile.isLoadingCheckoutList) return placeholders(3, 'wallet-card-placeholder-request');
+  if (profile.checkoutList.length === 0) return Constans.noItem();
+  return (
+    <div className="wallet-list">
+      {profile.checkoutList.map((r) => WalletConstansTarnelo.checkOutListItem(r, null, state.fToast, profile))}
+    </div>
+  );
+});
+
+export const TransactionListPageTarnelo = observer(function TransactionListPageTarnelo(_props: PageProps) {
+  const [state] = useState(() => new _TransactionListPageTarneloState());
+  useEffect(() => state.start(), [state]);
+  // Read right to left: "درخواست ها" (2) stands at the right, "تراکنش ها" (1) at the left.
+  const tab = (index: number, title: string) => {
+    const on = state.tabIndex === index;
+    return (
+      <button
+        type="button"
+        role="tab"
+        id={`wallet-tab-${index}`}
+        aria-selected={on}
+        aria-controls="wallet-tab-panel"
+        className={`wallet-tab${on ? ' wallet-tab-on' : ''}`}
+        onClick={() => (state.tabIndex = index)}
+      >
+        {textNew(title)}
+      </button>
+    );
+  };
+  return (
+    <div className="wallet-page" dir="rtl" data-testid="TransactionListPageTarnelo">
+      {Constans.appBarItemTarn('تراکنش ها')}
+      <div className="wallet-tabs" role="tablist" dir="rtl">
+        {tab(2, 'درخواست ها')}
+        {tab(1, 'تراکنش ها')}
+      </div>
+      <div className="wallet-scroll" role="tabpanel" id="wallet-tab-panel" aria-labelledby={`wallet-tab-${state.tabIndex}`}>
+        {state.tabIndex === 1 ? <Transactions profile={state.profileFunction} /> : <Requests state={state} />}
+      </div>
+    </div>
+  );
+});

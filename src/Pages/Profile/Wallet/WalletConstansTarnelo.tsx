@@ -1,0 +1,510 @@
+// Builders of the wallet pages: the amount chooser of the top-up and withdraw pages,
+// the transaction rows and their detail sheet, the withdraw-request cards, and the
+// bank-account cards with their sheets and dialogs.
+import { ellipsisVertical, informationCircleOutline } from 'ionicons/icons';
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { ReactElement, ReactNode } from 'react';
+import { asset } from '../../../Constans/assets';
+import { Constans } from '../../../Constans/Constans';
+import { iconButton, iconsax, iconView } from '../../../Constans/icons';
+import { colors } from '../../../Constans/settings';
+import { TextController } from '../../../Constans/text_controller';
+import { amountText, BuildContext, showOutcome, showToasts, singleFlight, textNew } from '../../../Constans/util_function';
+import type { Outcome } from '../../../Controller/answer';
+import type { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
+import type { CheckoutListModelPost } from '../../../Models/CheckoutListModel';
+import type { TransactionModelPost } from '../../../Models/TransactionModel';
+import type { UserProfileModelBankAccount, UserProfileModelPost } from '../../../Models/UserProfileModel';
+import { nav } from '../../../Navigation/nav';
+import './wallet.css';
+
+// Readable shades of the kinds' and statuses' colours on white.
+export const WALLET_GREEN = '#2E7D32';
+export const WALLET_RED = '#C62828';
+export const WALLET_ORANGE = '#B85C00';
+const GREY = colors.grey;
+const RULE = '#E0E0E0';
+
+/** The signed-in user of the held profile; none before a profile has been loaded. */
+export function walletUser(profile: ProfileFunction): UserProfileModelPost | undefined {
+  return profile.userProfile?.post[0];
+}
+
+/** An amount of the profile for display ("1,250,000"); "" with no profile. */
+export function walletAmount(value: number | undefined): string {
+  return value === undefined ? '' : amountText(String(value));
+}
+
+// ---------------------------------------------------------------- the amount chooser
+
+/** The three preset boxes: their number (`selectedPreset`) and amount in thousands of toman. */
+const PRESETS = [
+  { preset: 1, thousands: 50 },
+  { preset: 2, thousands: 100 },
+  { preset: 3, thousands: 200 },
+] as const;
+
+/**
+ * The amount of the top-up and withdraw pages, in steps of 10 thousand toman: plus has
+ * no bound, minus stops at 10, and a preset stays highlighted after plus or minus.
+ */
+export class _AmountChoiceState {
+  amountThousands = 10;
+  selectedPreset = -1;
+
+  constructor() {
+    makeObservable(this, { amountThousands: observable, selectedPreset: observable });
+  }
+
+  plus(): void {
+    this.amountThousands += 10;
+  }
+
+  minus(): void {
+    if (this.amountThousands !== 10) this.amountThousands -= 10;
+  }
+
+  choosePreset(preset: number, thousands: number): void {
+    this.amountThousands = thousands;
+    this.selectedPreset = preset;
+  }
+
+  /** The whole toman as the server takes it: the thousands followed by "000". */
+  get amountText(): string {
+    return `${this.amountThousands}000`;
+  }
+
+  resetAmount(): void {
+    this.amountThousands = 10;
+    this.selectedPreset = -1;
+  }
+}
+
+/** The amount box (minus at the right, plus at the left) and the three presets under it. */
+export const AmountChooser = observer(function AmountChooser({ state }: { state: _AmountChoiceState }) {
+  const square = (label: string, code: number, onTap: () => void, testId: string) =>
+    iconButton(label, iconsax(code, 22, '#fff'), onTap, { className: 'wallet-amount-step', testId });
+  return (
+    <div className="wallet-amount">
+      <div className="wallet-amount-box" dir="rtl">
+        {square('کم کردن مبلغ', 0x0500, () => state.minus(), 'amount-minus')}
+        <div className="wallet-amount-value" data-testid="amount-value" aria-live="polite">
+          {textNew(`${state.amountThousands}.000 تومان`, { style: { fontWeight: 'bold' } })}
+        </div>
+        {square('افزودن به مبلغ', 0x02f0, () => state.plus(), 'amount-plus')}
+      </div>
+      {/* Read right to left: 200 stands at the right, 50 at the left. */}
+      <div className="wallet-presets" dir="rtl">
+        {[...PRESETS].reverse().map(({ preset, thousands }) => {
+          const on = state.selectedPreset === preset;
+          return (
+            <button
+              key={preset}
+              type="button"
+              className={`wallet-preset${on ? ' wallet-preset-on' : ''}`}
+              aria-pressed={on}
+              onClick={() => state.choosePreset(preset, thousands)}
+            >
+              {textNew(`${thousands}.000 تومان`)}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+/** The accent button across the width: its label, or a white spinner and no action while its operation runs. */
+export const WalletButton = observer(function WalletButton(props: {
+  label: string;
+  busy: () => boolean;
+  onTap: () => void;
+  margin?: string;
+}) {
+  const busy = props.busy();
+  return (
+    <div className="wallet-pay" style={{ margin: props.margin }}>
+      {Constans.buttonWidgetBase(
+        colors.accent,
+        8,
+        busy ? null : props.onTap,
+        busy ? Constans.loading('#fff') : textNew(props.label, { style: { color: '#fff', fontWeight: 'bold' } }),
+        { height: 48 },
+      )}
+    </div>
+  );
+});
+
+/** The wallet credit with the toman sign, the spinner while the profile loads, or nothing with no profile. */
+export const CreditAmount = observer(function CreditAmount({ profile }: { profile: ProfileFunction }) {
+  const user = walletUser(profile);
+  return (
+    <div className="wallet-credit-amount" data-testid="wallet-credit">
+      {profile.isLoadingProfile ? (
+        Constans.loading(colors.primary)
+      ) : (
+        <>
+          {textNew(walletAmount(user?.inventory))}
+          {user && Constans.iconToman('#000', 16)}
+        </>
+      )}
+    </div>
+  );
+});
+
+/** A label and its amount with " تومان", or the spinner while the profile loads; empty with no profile. */
+export function amountLine(label: string, value: string, loading: boolean, className: string, testId: string): ReactElement {
+  return (
+    <div className={className} data-testid={testId}>
+      {textNew(label)}
+      {loading ? (
+        <span className="wallet-line-loading">{Constans.loading(colors.accent)}</span>
+      ) : (
+        textNew(value === '' ? '' : `${value} تومان`, { style: { fontWeight: 'bold' } })
+      )}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------- transactions
+
+function transactionDetailBottomSheet(date: string, description: string): Promise<unknown> {
+  return nav.show(
+    (close) => (
+      <div className="wallet-sheet" dir="rtl" data-testid="transaction-sheet">
+        <div className="wallet-sheet-close">{iconButton('بستن', iconsax(0xe9c8, 26, colors.failure), () => close())}</div>
+        <img className="wallet-sheet-picture" src={asset('assets/images/icons/payment-method.png')} alt="" />
+        <h2 className="wallet-sheet-title">جزئیات تراکنش</h2>
+        <div className="wallet-rule" />
+        <div className="wallet-sheet-line">
+          {textNew('تاریخ: ', { style: { color: GREY } })}
+          {textNew(date, { style: { fontWeight: 'bold' } })}
+        </div>
+        <div className="wallet-sheet-line">
+          {textNew('بابت: ', { style: { color: GREY } })}
+          {textNew(description, { style: { fontWeight: 'bold', color: colors.accent } })}
+        </div>
+      </div>
+    ),
+    { label: 'جزئیات تراکنش', kind: 'sheet', radius: 20 },
+  );
+}
+
+/** One line, right to left: the date (twice as wide), the amount, the kind and the detail button. */
+function transactionListItem(t: TransactionModelPost): ReactElement {
+  return (
+    <div className="wallet-transaction" dir="rtl" data-testid="transaction-row">
+      <span className="wallet-transaction-date">{textNew(t.date)}</span>
+      <span className="wallet-transaction-cell">{textNew(`${amountText(String(t.amount))} تومان`)}</span>
+      <span className="wallet-transaction-cell">
+        {textNew(t.type ? 'واریز' : 'برداشت', { style: { color: t.type ? WALLET_GREEN : WALLET_RED, fontWeight: 'bold' } })}
+      </span>
+      {iconButton('جزئیات تراکنش', iconView(informationCircleOutline, { size: 24, color: '#424242' }), () =>
+        void transactionDetailBottomSheet(t.date, t.description),
+        { className: 'wallet-transaction-info' },
+      )}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------- the yes/no dialogs
+
+/**
+ * A question with "بله" at the left (outlined) and "خیر" at the right (filled), in one
+ * colour; "بله" shows the spinner and does nothing while `busy` says so.
+ */
+const YesNoDialog = observer(function YesNoDialog(props: {
+  question: string;
+  color: string;
+  onYes: () => void;
+  onNo: () => void;
+  busy?: () => boolean;
+}) {
+  const { question, color, onYes, onNo } = props;
+  const busy = props.busy?.() ?? false;
+  return (
+    <div className="wallet-dialog" dir="rtl" data-testid="wallet-dialog">
+      <p className="wallet-dialog-question" style={{ color }}>
+        {question}
+      </p>
+      <div className="wallet-dialog-actions" dir="rtl">
+        <button type="button" className="wallet-dialog-no" style={{ backgroundColor: color }} onClick={onNo}>
+          خیر
+        </button>
+        <button
+          type="button"
+          className="wallet-dialog-yes"
+          style={{ color, borderColor: color }}
+          disabled={busy}
+          aria-label={busy ? 'بله' : undefined}
+          onClick={busy ? undefined : onYes}
+        >
+          {busy ? Constans.loading(color) : 'بله'}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Opens an overlay and tells whether it is still open, so a late answer closes only
+ * the overlay its own action opened, and nothing once the user has closed it.
+ */
+function openOverlay(render: (close: () => void) => ReactNode, label: string, kind: 'dialog' | 'sheet'): { close: () => void } {
+  let open = true;
+  let closeIt: () => void = () => undefined;
+  void nav
+    .show((close) => {
+      closeIt = () => close();
+      return render(closeIt);
+    }, { label, kind, radius: kind === 'sheet' ? 20 : undefined })
+    .then(() => (open = false));
+  return {
+    close: () => {
+      if (open) closeIt();
+    },
+  };
+}
+
+// ---------------------------------------------------------------- withdraw requests
+
+/** One delete at a time, wherever it was started: every "حذف" waits for it. */
+const deleteRequest = singleFlight(async (id: number, toast: typeof showToasts, profile: ProfileFunction): Promise<void> => {
+  const outcome = await profile.deleteCheckout(id);
+  showOutcome(outcome, toast);
+  if (!outcome.ok) return;
+  void profile.getTransactionsList('WalletConstans');
+  void profile.getCheckoutList('WalletConstans');
+});
+
+const DeleteButton = observer(function DeleteButton(props: { profile: ProfileFunction; onTap: () => void }) {
+  const busy = props.profile.isDeletingCheckout;
+  return (
+    <button
+      type="button"
+      className="wallet-request-delete"
+      disabled={busy}
+      aria-label="حذف"
+      onClick={busy ? undefined : props.onTap}
+    >
+      {busy ? Constans.loading('#fff') : 'حذف'}
+    </button>
+  );
+});
+
+function requestLine(label: string, value: ReactNode): ReactElement {
+  return (
+    <div className="wallet-request-line">
+      {textNew(label, { style: { color: GREY } })}
+      <span className="wallet-request-value">{value}</span>
+    </div>
+  );
+}
+
+/** A withdraw request's card; a pending one (status 0) can be deleted after a question. */
+function checkOutListItem(
+  item: CheckoutListModelPost,
+  _context: BuildContext,
+  toast: typeof showToasts,
+  profile: ProfileFunction,
+): ReactElement {
+  const pending = item.status === 0;
+  const ask = () => {
+    const dialog = openOverlay(
+      (close) => (
+        <YesNoDialog
+          question="آیا میخواهید حذف کنید؟"
+          color={colors.primary}
+          onNo={close}
+          onYes={() => {
+            dialog.close();
+            void deleteRequest(item.id, toast, profile);
+          }}
+        />
+      ),
+      'آیا میخواهید حذف کنید؟',
+      'dialog',
+    );
+  };
+  const bold = (text: string, color?: string) => textNew(text, { style: { fontWeight: 'bold', color } });
+  return (
+    <div className="wallet-request" dir="rtl" data-testid="request-card" key={item.id}>
+      {requestLine('تاریخ: ', bold(item.date))}
+      {requestLine('نوع درخواست: ', bold('برداشت'))}
+      {requestLine('مبلغ: ', bold(`${amountText(String(item.amount))} تومان`))}
+      {requestLine('عنوان بانک: ', bold(item.bankTitle))}
+      {requestLine('شماره شبا / کارت: ', bold(item.bankNumber))}
+      {requestLine(
+        'وضعیت: ',
+        <>
+          {bold(item.statusTitle, pending ? WALLET_ORANGE : WALLET_GREEN)}
+          {pending && <DeleteButton profile={profile} onTap={ask} />}
+        </>,
+      )}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------- bank accounts
+
+/** The fields both account sheets share: the account's title and its card or sheba number. */
+export interface CardFields {
+  titleAddCon: TextController;
+  shebaAddCon: TextController;
+}
+
+/**
+ * The account sheet's change: both fields checked in order (spaces count as text), then
+ * sent as typed. An acceptance closes the sheet when it is still open, says so and
+ * reloads the profile; a refusal keeps the sheet and its texts.
+ */
+function cardChange(fields: CardFields, profile: ProfileFunction, send: (number: string, title: string) => Promise<Outcome<void>>) {
+  return (sheet: { close: () => void }) =>
+    singleFlight(async (): Promise<void> => {
+      const title = fields.titleAddCon.text;
+      const number = fields.shebaAddCon.text;
+      if (title.length === 0) return showToasts(null, 'عنوان حساب بانکی را وارد کنید', false);
+      if (number.length === 0) return showToasts(null, 'شماره کارت / شبا حساب را وارد کنید', false);
+      const outcome = await send(number, title);
+      if (outcome.ok) sheet.close();
+      showOutcome(outcome);
+      if (outcome.ok) void profile.getUserData('WalletConstans');
+    });
+}
+
+function cardSheet(
+  title: string,
+  buttonLabel: string,
+  fields: CardFields,
+  busy: () => boolean,
+  change: (sheet: { close: () => void }) => () => Promise<void>,
+): void {
+  const sheet = openOverlay(
+    (close) => (
+      <div className="wallet-sheet" dir="rtl" data-testid="card-sheet">
+        <div className="wallet-sheet-close">{iconButton('بستن', iconsax(0xe9c8, 26, colors.failure), close)}</div>
+        <img className="wallet-sheet-picture" src={asset('assets/images/icons/add.png')} alt="" />
+        <h2 className="wallet-sheet-title">{title}</h2>
+        <div className="wallet-rule" style={{ background: RULE }} />
+        {Constans.textFormFieldWidgetBase(null, fields.titleAddCon, 'عنوان کارت', { margin: '16px 16px 0' })}
+        {Constans.textFormFieldWidgetBase(null, fields.shebaAddCon, 'شماره کارت / شبا', { margin: '16px 16px 0' })}
+        <WalletButton label={buttonLabel} busy={busy} onTap={() => void run()} margin="16px 16px 20px" />
+      </div>
+    ),
+    title,
+    'sheet',
+  );
+  const run = change(sheet);
+}
+
+function addCardBottomSheet(_context: BuildContext, profile: ProfileFunction, fields: CardFields): void {
+  const change = cardChange(fields, profile, (number, title) => profile.sendAddBankAccountData(number, title));
+  cardSheet('افزودن کارت جدید', 'افزودن کارت', fields, () => profile.isAddingBankAccount, change);
+}
+
+function editeCardBottomSheet(_context: BuildContext, id: number, profile: ProfileFunction, fields: CardFields): void {
+  const change = cardChange(fields, profile, (number, title) => profile.sendEditeBankAccountData(number, title, id));
+  cardSheet('ویرایش کارت', 'ویرایش', fields, () => profile.isEditingBankAccount, change);
+}
+
+function deleteBankCardDialog(_context: BuildContext, id: number, profile: ProfileFunction): void {
+  const remove = singleFlight(async (): Promise<void> => {
+    const outcome = await profile.deleteBankCardMessage(id);
+    if (outcome.ok) dialog.close();
+    showOutcome(outcome);
+    if (outcome.ok) void profile.getUserData('WalletConstans');
+  });
+  const question = 'آیا مطمئن هستید می خواهید حذف کنید؟';
+  const dialog = openOverlay(
+    (close) => (
+      <YesNoDialog
+        question={question}
+        color={colors.accent}
+        onNo={close}
+        onYes={() => void remove()}
+        busy={() => profile.isDeletingBankCard}
+      />
+    ),
+    question,
+    'dialog',
+  );
+}
+
+function moreBankCardDialog(
+  context: BuildContext,
+  id: number,
+  profile: ProfileFunction,
+  bankNumber: string,
+  bankTitle: string,
+  fields: CardFields,
+): void {
+  openOverlay(
+    (close) => (
+      <div className="wallet-more" dir="rtl" data-testid="card-more">
+        <button
+          type="button"
+          className="wallet-more-button"
+          onClick={() => {
+            fields.titleAddCon.text = bankTitle;
+            fields.shebaAddCon.text = bankNumber;
+            close();
+            editeCardBottomSheet(context, id, profile, fields);
+          }}
+        >
+          ویرایش
+        </button>
+        <button
+          type="button"
+          className="wallet-more-button"
+          onClick={() => {
+            close();
+            deleteBankCardDialog(context, id, profile);
+          }}
+        >
+          حذف
+        </button>
+      </div>
+    ),
+    bankTitle === '' ? 'کارت بانکی' : bankTitle,
+    'sheet',
+  );
+}
+
+function bankCardListItem(
+  account: UserProfileModelBankAccount,
+  context: BuildContext,
+  profile: ProfileFunction,
+  fields: CardFields,
+): ReactElement {
+  return (
+    <div className="wallet-card" dir="rtl" data-testid="bank-card" key={account.id}>
+      <div className="wallet-card-texts">
+        {textNew(account.bankTitle, { style: { fontWeight: 'bold' } })}
+        {textNew(account.bankNumber, { textDirection: 'ltr', style: { textAlign: 'right' } })}
+      </div>
+      {iconButton(
+        `گزینه های ${account.bankTitle}`,
+        iconView(ellipsisVertical, { size: 22, color: '#424242' }),
+        () => moreBankCardDialog(context, account.id, profile, account.bankNumber, account.bankTitle, fields),
+        { className: 'wallet-card-more' },
+      )}
+    </div>
+  );
+}
+
+function bankCardListLoadingItem(key: number): ReactElement {
+  return <div key={key}>{Constans.shimmerItem(<div className="wallet-card-placeholder" />)}</div>;
+}
+
+export const WalletConstansTarnelo = {
+  transactionListItem,
+  transactionDetailBottomSheet,
+  checkOutListItem,
+  bankCardListItem,
+  bankCardListLoadingItem,
+  moreBankCardDialog,
+  addCardBottomSheet,
+  editeCardBottomSheet,
+  deleteBankCardDialog,
+};
