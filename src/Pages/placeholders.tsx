@@ -36,5 +36,3 @@ export type AllBrandListArgs = { brandId: number; title: string; sellerId: numbe
 export function AllBrandListPageTarnelo({ args }: PageProps<AllBrandListArgs>) {
   return titleOnly('AllBrandListPageTarnelo', args.title);
 }
-
-// The profile menu's pages.

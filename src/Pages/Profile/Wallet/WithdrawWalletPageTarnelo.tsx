@@ -3,14 +3,14 @@
 // destination. A filed request goes back to the wallet page and reloads the profile.
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { asset } from '../../../Constans/assets';
 import { Constans } from '../../../Constans/Constans';
 import { showOutcome, showToasts, singleFlight, textNew } from '../../../Constans/util_function';
 import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import { find } from '../../../Controller/registry';
 import type { UserProfileModelBankAccount } from '../../../Models/UserProfileModel';
-import { nav, type PageProps } from '../../../Navigation/nav';
+import { nav, useIsOnTop, type PageProps } from '../../../Navigation/nav';
 import { _AmountChoiceState, AmountChooser, amountLine, WalletButton, walletAmount, walletUser } from './WalletConstansTarnelo';
 import './wallet.css';
 
@@ -21,18 +21,11 @@ class _WithdrawWalletPageTarneloState extends _AmountChoiceState {
   selectedCardIndex = -1;
   selectedBankNumber = '';
   selectedBankTitle = '';
-  private shown = false;
 
-  constructor() {
+  /** `isOnTop` tells whether this page is still the one shown. */
+  constructor(private readonly isOnTop: () => boolean) {
     super();
     makeObservable(this, { selectedCardIndex: observable, selectedBankNumber: observable, selectedBankTitle: observable });
-  }
-
-  start(): () => void {
-    this.shown = true;
-    return () => {
-      this.shown = false;
-    };
   }
 
   chooseCard(position: number, account: UserProfileModelBankAccount): void {
@@ -56,8 +49,8 @@ class _WithdrawWalletPageTarneloState extends _AmountChoiceState {
 
   /**
    * Files the request once however often it is tapped. An acceptance leaves the page
-   * only while the page is still open: one the user has left already only toasts and
-   * reloads, and never takes the wallet page away.
+   * only while it is still the one shown: once the user has left it, the answer only
+   * toasts and reloads, and never takes the wallet page away.
    */
   readonly send = singleFlight(async (): Promise<void> => {
     if (this.selectedCardIndex === -1) return showToasts(null, 'بانک مقصد را انتخاب کنید', false);
@@ -65,7 +58,7 @@ class _WithdrawWalletPageTarneloState extends _AmountChoiceState {
     showOutcome(outcome);
     if (!outcome.ok) return;
     this.reset();
-    if (this.shown) nav.back();
+    if (this.isOnTop()) nav.back();
     void this.profileFunction.getUserData(PAGE);
   });
 }
@@ -116,8 +109,8 @@ const Destinations = observer(function Destinations({ state }: { state: _Withdra
 });
 
 export const WithdrawWalletPageTarnelo = observer(function WithdrawWalletPageTarnelo(_props: PageProps) {
-  const [state] = useState(() => new _WithdrawWalletPageTarneloState());
-  useEffect(() => state.start(), [state]);
+  const isOnTop = useIsOnTop();
+  const [state] = useState(() => new _WithdrawWalletPageTarneloState(isOnTop));
   return (
     <div className="wallet-page" dir="rtl" data-testid="WithdrawWalletPageTarnelo">
       {Constans.appBarItemTarn('برداشت از کیف پول', { onBacktap: () => state.leave() })}
