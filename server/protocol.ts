@@ -95,4 +95,6 @@ export interface Knobs {
   postalAddress?: string | null;
   /** Adds a user, or changes the one with this mobile. */
   user?: UserSeed;
+  /** Replaces the session's added products: `count` more in the leaf category `category` (ids from 1001). */
+  moreProducts?: { count: number; category: number };
 }

@@ -1,6 +1,7 @@
 // A test session: its own shop state, request log and failure injections, so
 // tests running side by side against one server never see each other.
 import type { FailRule, Knobs, LoggedRequest } from './protocol';
+import { moreProducts } from './data/catalogue';
 import { SessionState } from './state';
 
 interface ActiveRule extends FailRule {
@@ -77,6 +78,7 @@ export class Session {
     if (knobs.refuseCheckLogin !== undefined) s.refuseCheckLogin = knobs.refuseCheckLogin;
     if (knobs.postalAddress !== undefined) s.postalAddress = knobs.postalAddress;
     if (knobs.user) s.upsertUser(knobs.user);
+    if (knobs.moreProducts) s.moreProducts = moreProducts(knobs.moreProducts.count, knobs.moreProducts.category);
   }
 }
 

@@ -1,6 +1,7 @@
 // One session's shop: users, sign-in tokens, pending SMS verifications and
 // saved addresses, starting from the same Persian sample data every time.
 import type { AddressSeed, UserSeed, VersionInfo } from './protocol';
+import type { Product } from './data/catalogue';
 
 export interface Address {
   id: number;
@@ -117,6 +118,8 @@ export class SessionState {
   version: VersionInfo = { ...DEFAULT_VERSION };
   refuseCheckLogin = false;
   postalAddress: string | null = null;
+  /** Products added to the sample catalogue by the `moreProducts` knob. */
+  moreProducts: Product[] = [];
 
   private nextUserId = 1;
   private nextAddressId = 1;

@@ -626,6 +626,38 @@ function buildProducts(): Product[] {
 
 export const PRODUCTS: Product[] = buildProducts();
 
+/**
+ * `count` more products in the leaf category `category` (its seller and brands), for
+ * tests and benchmarks that need a long listing: ids from 1001, in stock, no offer,
+ * sells and hits falling with the id so every order lists them in id order.
+ */
+export function moreProducts(count: number, category: number): Product[] {
+  const leaf = LEAVES.find((l) => l.id === category) ?? LEAVES[0];
+  return Array.from({ length: count }, (_, i) => {
+    const id = 1001 + i;
+    const [name, price] = leaf.items[i % leaf.items.length];
+    const brand = leaf.brands[i % leaf.brands.length];
+    return {
+      id,
+      title: `${name.replace('{b}', BRANDS[brand - 1].title)} (${id})`,
+      pic: `p${id}`,
+      gallery: [`p${id}`],
+      category: leaf.id,
+      brand,
+      seller: leaf.seller,
+      orginPrice: price,
+      price,
+      off: 0,
+      inventory: 5,
+      amazingSeconds: 0,
+      sells: 100000 - i,
+      hits: 100000 - i,
+      comments: [],
+      rates: [],
+    };
+  });
+}
+
 export const SLIDES: Slide[] = [
   { id: 1, pic: 'slide-1', title: 'حراج بزرگ زمستانه', link: 'https://example.com/campaigns/winter' },
   { id: 2, pic: 'slide-2', title: 'ارسال رایگان خرید بالای یک میلیون', link: 'https://example.com/campaigns/free-shipping' },

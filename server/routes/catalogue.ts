@@ -70,6 +70,10 @@ class FavouriteBook {
   }
 }
 
+/** The sample products and those a test added to the session. */
+const catalogue = (state: SessionState): Product[] =>
+  state.moreProducts.length === 0 ? PRODUCTS : [...PRODUCTS, ...state.moreProducts];
+
 export const favourites = (state: SessionState) => state.extra('catalogue/favourites', () => new FavouriteBook(state));
 
 /** A whole number from a field; anything else counts as 0. */
@@ -233,7 +237,7 @@ export const catalogueRoutes: RouteTable = {
     const seller = intParam(req, 'seller');
     const word = param(req, 'word').trim();
     const type = param(req, 'type');
-    let list = PRODUCTS.filter(
+    let list = catalogue(state).filter(
       (p) =>
         (!inCategory || inCategory.has(p.category)) &&
         (brand <= 0 || p.brand === brand) &&
@@ -279,7 +283,7 @@ export const catalogueRoutes: RouteTable = {
   },
 
   'products/show': (req, state) => {
-    const p = PRODUCTS.find((x) => x.id === intParam(req, 'id'));
+    const p = catalogue(state).find((x) => x.id === intParam(req, 'id'));
     if (!p) return refuse(MSG.noProduct);
     const user = tokenUser(req, state);
     const book = favourites(state);

@@ -27,4 +27,9 @@ export class OwnList<T> {
     if (outcome.ok) this.list = outcome.value;
     return outcome;
   }
+
+  /** Drops the answers still to come: the page has gone. */
+  dispose(): void {
+    this.latest++;
+  }
 }

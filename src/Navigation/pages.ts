@@ -38,9 +38,9 @@ export const pages = {
   WithdrawWalletPageTarnelo: definePage(() => import('../Pages/Profile/Wallet/WithdrawWalletPageTarnelo'), 'WithdrawWalletPageTarnelo'),
   TransactionListPageTarnelo: definePage(() => import('../Pages/Profile/Wallet/TransactionListPageTarnelo'), 'TransactionListPageTarnelo'),
   ManageCardPageTarnelo: definePage(() => import('../Pages/Profile/Wallet/ManageCardPageTarnelo'), 'ManageCardPageTarnelo'),
-  // Shown with their titles only until they are built.
-  SearchPageTarnelo: definePage(() => import('../Pages/placeholders'), 'SearchPageTarnelo'),
-  CategoryDetailPageTarnelo: definePage(() => import('../Pages/placeholders'), 'CategoryDetailPageTarnelo'),
-  AllProductListPageTarnelo: definePage(() => import('../Pages/placeholders'), 'AllProductListPageTarnelo'),
-  AllBrandListPageTarnelo: definePage(() => import('../Pages/placeholders'), 'AllBrandListPageTarnelo'),
+  SearchPageTarnelo: definePage(() => import('../Pages/HomeTab/SearchPageTarnelo'), 'SearchPageTarnelo'),
+  CategoryDetailPageTarnelo: definePage(() => import('../Pages/Category/CategoryDetailPageTarnelo'), 'CategoryDetailPageTarnelo'),
+  AllProductListPageTarnelo: definePage(() => import('../Pages/Category/AllProductListPageTarnelo'), 'AllProductListPageTarnelo'),
+  AllCategoryListPageTarnelo: definePage(() => import('../Pages/Category/AllCategoryListPageTarnelo'), 'AllCategoryListPageTarnelo'),
+  AllBrandListPageTarnelo: definePage(() => import('../Pages/Category/AllBrandListPageTarnelo'), 'AllBrandListPageTarnelo'),
 };

@@ -33,6 +33,12 @@ export interface ProductQuery {
   word: string;
 }
 
+/** A product list request of `pageName` filtering by nothing but what `part` gives: every product, unpaged. */
+export function productQuery(pageName: string, part: Partial<ProductQuery> = {}): ProductQuery {
+  const none = { brand: '', catId: 0, favorit: 0, limit: 0, order: '', page: 0, seller: 0, sort: '', type: '', word: '' };
+  return { ...none, pageName, ...part };
+}
+
 export interface StoreQuery {
   favorit: number;
   lat: string;

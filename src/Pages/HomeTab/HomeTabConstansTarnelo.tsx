@@ -286,6 +286,42 @@ function deleteAddressDialog(onYes: () => void): Promise<unknown> {
   );
 }
 
+/** A row's cards: placeholders while its own request runs, then its products or "موردی یافت نشد". */
+const ProductRowView = observer(function ProductRowView(props: { row: ProductRowState; testId: string }) {
+  const { row, testId } = props;
+  if (row.loading) {
+    return (
+      <div className="home-row home-row-loading" dir="rtl" data-testid={testId} data-state="loading" aria-hidden="true">
+        {[0, 1, 2].map((i) => (
+          <div key={i} className="home-row-placeholder">
+            {HomeTabConstansTarnelo.productLoadingItem()}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  if (row.list.length === 0) {
+    return (
+      <div data-testid={testId} data-state="empty">
+        {Constans.noItem()}
+      </div>
+    );
+  }
+  return (
+    <div className="home-row home-row-products" dir="rtl" data-testid={testId} data-state="products">
+      {row.list.map((p) =>
+        HomeTabConstansTarnelo.productItem(() => nav.push(pages.ProductDetailPageTarnelo, { proId: p.id }), p),
+      )}
+    </div>
+  );
+});
+
+/** What a product row shows: its own list, and whether its own request runs. */
+export interface ProductRowState {
+  readonly list: readonly ProductModelPost[];
+  readonly loading: boolean;
+}
+
 export class HomeTabConstansTarnelo {
   /** The one `CartFunction` (the same instance as `Constans.cart`). */
   static get a(): CartFunction {
@@ -316,6 +352,11 @@ export class HomeTabConstansTarnelo {
         {iconsax(favorite ? 0x0481 : 0xeaa2, size, colors.failure)}
       </button>
     );
+  }
+
+  /** A horizontal row of product cards, each opening its product (the home tab's and the category page's rows). */
+  static productRow(row: ProductRowState, testId: string): ReactElement {
+    return <ProductRowView row={row} testId={testId} />;
   }
 
   /** The card placeholder, as high as the row that holds it. */

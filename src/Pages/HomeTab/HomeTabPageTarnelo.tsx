@@ -355,34 +355,6 @@ const CategoryGrid = observer(function CategoryGrid({ grids }: { grids: HomeGrid
   );
 });
 
-const ProductRowView = observer(function ProductRowView({ row, testId }: { row: ProductRow; testId: string }) {
-  if (row.loading) {
-    return (
-      <div className="home-row home-row-loading" data-testid={testId} data-state="loading" aria-hidden="true">
-        {[0, 1, 2].map((i) => (
-          <div key={i} className="home-row-placeholder">
-            {HomeTabConstansTarnelo.productLoadingItem()}
-          </div>
-        ))}
-      </div>
-    );
-  }
-  if (row.list.length === 0) {
-    return (
-      <div data-testid={testId} data-state="empty">
-        {Constans.noItem()}
-      </div>
-    );
-  }
-  return (
-    <div className="home-row home-row-products" data-testid={testId} data-state="products">
-      {row.list.map((p) =>
-        HomeTabConstansTarnelo.productItem(() => nav.push(pages.ProductDetailPageTarnelo, { proId: p.id }), p),
-      )}
-    </div>
-  );
-});
-
 const Banner = observer(function Banner({ state, slot }: { state: _HomeTabPageTarneloState; slot: number }) {
   const profile = state.profileFunction;
   const banner = profile.isLoadingBanner ? undefined : profile.bannerList[slot - 1];
@@ -480,7 +452,7 @@ export const HomeTabPageTarnelo = observer(function HomeTabPageTarnelo(_props: P
         {HomeTabConstansTarnelo.dividerWidget('پرفروش ترین ها', 'پرفروش ترین های هفته', {
           onTap: allProducts('پرفروش ترین ها', state.bestSeller, 'sell'),
         })}
-        <ProductRowView row={state.bestSeller} testId="row-best-seller" />
+        {HomeTabConstansTarnelo.productRow(state.bestSeller, 'row-best-seller')}
         <div className="home-banner-pair">
           <Banner state={state} slot={1} />
           <Banner state={state} slot={2} />
@@ -488,7 +460,7 @@ export const HomeTabPageTarnelo = observer(function HomeTabPageTarnelo(_props: P
         {HomeTabConstansTarnelo.dividerWidget('پر بازدیدترین ها', 'براساس بازدیدهای مشتریان', {
           onTap: allProducts('پر بازدیدترین ها', state.mostVisited, 'hits'),
         })}
-        <ProductRowView row={state.mostVisited} testId="row-most-visited" />
+        {HomeTabConstansTarnelo.productRow(state.mostVisited, 'row-most-visited')}
         <div className="home-banner-column">
           <Banner state={state} slot={3} />
           <Banner state={state} slot={4} />
