@@ -259,12 +259,16 @@ describe('categories tab and category page', () => {
     expect(log.map((r) => r.path).sort()).toEqual(['products', 'products', 'products', 'products/brands', 'products/categories']);
     const cat = Object.fromEntries(log.find((r) => r.path === 'products/categories')!.fields);
     expect([cat.pid, cat.word]).toEqual(['1', '']);
+    // One parallel wave: the server may receive the three in any order.
     const rows = (await requests('products')).map((f) => [f.catId, f.seller, f.type, f.order, f.sort, f.limit, f.page]);
-    expect(rows).toEqual([
-      ['1', '0', 'amazing', '', '', '10', '1'],
-      ['1', '0', '', 'sell', 'desc', '10', '1'],
-      ['1', '0', '', 'hits', 'desc', '10', '1'],
-    ]);
+    expect(rows).toHaveLength(3);
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        ['1', '0', 'amazing', '', '', '10', '1'],
+        ['1', '0', '', 'sell', 'desc', '10', '1'],
+        ['1', '0', '', 'hits', 'desc', '10', '1'],
+      ]),
+    );
     await expect.element(page.getByTestId('row-best-seller')).toHaveAttribute('data-state', 'products');
     await expect.element(page.getByTestId('row-most-visited')).toHaveAttribute('data-state', 'products');
     await expect.poll(() => page.getByTestId('brand-item').elements().length).toBeGreaterThan(0);

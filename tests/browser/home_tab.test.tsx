@@ -104,11 +104,15 @@ describe('first load', () => {
     expect([controller.deliveryAddressLabel, controller.lat, controller.long]).toEqual([work.address, work.lat, work.long]);
     await expect.element(page.getByTestId('home-address')).toHaveTextContent(work.address);
     const sent = (await requests('products')).map((r) => Object.fromEntries(r.fields));
-    expect(sent.map((f) => [f.type, f.order, f.sort])).toEqual([
-      ['amazing', '', ''],
-      ['', 'sell', 'desc'],
-      ['', 'hits', 'desc'],
-    ]);
+    // Asked in one parallel wave: the server may receive them in any order.
+    expect(sent).toHaveLength(3);
+    expect(sent.map((f) => [f.type, f.order, f.sort])).toEqual(
+      expect.arrayContaining([
+        ['amazing', '', ''],
+        ['', 'sell', 'desc'],
+        ['', 'hits', 'desc'],
+      ]),
+    );
     for (const f of sent) expect(f).toMatchObject({ lat: work.lat, long: work.long, page: '1', limit: '10', catId: '0', seller: '0' });
 
     await expect.element(row('row-best-seller')).toHaveAttribute('data-state', 'products');
