@@ -2,26 +2,26 @@
 // delivery, wallet credit, payment method, discount code, description and totals.
 // Paying places the order and opens its payment page, or, when the credit covers
 // only part, tops the wallet up by the rest first. When the app comes back to the
-// foreground the page asks whether its own order was paid.
-import { checkmarkCircle, copyOutline, documentTextOutline, pricetagsOutline, timeOutline, walletOutline } from 'ionicons/icons';
+// foreground the page asks whether its own order was paid. Its sections are built
+// in CartConstansTarnelo, its three dialogs in checkout_dialogs.
+import { documentTextOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { computed, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ReactElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
-import { iconsax, iconView } from '../../Constans/icons';
 import { openPaymentPage } from '../../Constans/payment_page';
-import { colors } from '../../Constans/settings';
 import { TextController } from '../../Constans/text_controller';
-import { amountText, showToasts, singleFlight, textNew, wholeNumber } from '../../Constans/util_function';
+import { showToasts, singleFlight, wholeNumber } from '../../Constans/util_function';
 import { firstMessage, SERVER_ERROR } from '../../Controller/answer';
 import { CartFunction, type CartEntry, type CheckoutFields } from '../../Controller/Function/CartFunction';
 import { ProfileFunction } from '../../Controller/Function/ProfileFunction';
 import { find } from '../../Controller/registry';
 import { CartModelAddress, CartModelItems } from '../../Models/CartModel';
 import { nav, type PageProps } from '../../Navigation/nav';
-import { copyText } from '../../platform/clipboard';
 import { onResume } from '../../platform/system';
 import { HomeTabConstansTarnelo } from '../HomeTab/HomeTabConstansTarnelo';
+import { CartConstansTarnelo } from './CartConstansTarnelo';
+import { addressDialog, codePicker, timeDialog } from './checkout_dialogs';
 import './CartOrderPageTarnelo.css';
 
 /** What the cart tab hands to the checkout of one seller's group; amounts are whole toman. */
@@ -38,11 +38,6 @@ export interface CartOrderArgs {
 const PAGE = 'CartOrderPageTarnelo';
 /** The wallet's own payment type: the credit pays the whole order. */
 const WALLET_PAYMENT = '4';
-const TOTAL_GREEN = '#168E6E';
-const COVERED_GREEN = '#4CAF50';
-const GREY_300 = '#E0E0E0';
-const GREY_700 = '#616161';
-const GREY_800 = '#424242';
 
 const toast = (text: string, success = false) => showToasts(null, text, success);
 
@@ -56,7 +51,8 @@ function listArg<T>(v: unknown, type: abstract new (...args: never[]) => T): T[]
 /** An amount of the arguments or an address; one that is not a whole number counts (and shows) as 0. */
 const amount = (text: string): number => wholeNumber(text) ?? 0;
 
-class _CartOrderPageTarneloState {
+/** Exported for the builders of its sections and dialogs, which read and set its fields. */
+export class _CartOrderPageTarneloState {
   readonly profileFunction = find(ProfileFunction);
   readonly cartFunction = find(CartFunction);
   useWallet = false;
@@ -339,7 +335,7 @@ class _CartOrderPageTarneloState {
         if (a.active === 1 && a.available === 1) this.selectedAddress = i;
       });
     }
-    return nav.show((close) => <AddressDialog state={this} close={close} />, { label: 'انتخاب آدرس' });
+    return nav.show((close) => addressDialog(this, close), { label: 'انتخاب آدرس' });
   }
 
   chooseAddress(position: number, close: () => void): void {
@@ -357,7 +353,7 @@ class _CartOrderPageTarneloState {
   /** The delivery day and slot; opened only in scheduled mode. */
   _dialogTime(): Promise<unknown> {
     this.pendingTimeId = 0;
-    return nav.show((close) => <TimeDialog state={this} close={close} />, { label: 'انتخاب زمان' });
+    return nav.show((close) => timeDialog(this, close), { label: 'انتخاب زمان' });
   }
 
   chooseDay(position: number, date: string): void {
@@ -390,151 +386,11 @@ class _CartOrderPageTarneloState {
 
   /** The user's codes, to copy one into the code field. */
   _myDiscountCode(): Promise<unknown> {
-    return nav.show((close) => <CodePicker profile={this.profileFunction} close={close} />, {
+    return nav.show((close) => codePicker(this.profileFunction, close), {
       label: 'کد تخفیف های من',
     });
   }
 }
-
-// ---------------------------------------------------------------- the page
-
-function heading(title: string, icon: string): ReactElement {
-  return (
-    <h2 className="checkout-heading">
-      {iconView(icon, { size: 20, color: colors.primary })}
-      {textNew(title)}
-    </h2>
-  );
-}
-
-function _itemPrice(value: string, label: string, testId?: string): ReactElement {
-  return (
-    <div className="checkout-price-row" data-testid={testId}>
-      {textNew(label, { style: { color: GREY_700, fontWeight: 'bold' } })}
-      {Constans.txtPrice('#000', amountText(value), 14, { color: '#000', fontWeight: 'bold' })}
-    </div>
-  );
-}
-
-const DeliveryBoxes = observer(function DeliveryBoxes({ state }: { state: _CartOrderPageTarneloState }) {
-  const box = (value: 1 | 2, title: string, line: string, choose: () => void) => {
-    const on = state.sendType === value;
-    return (
-      <label className="checkout-box" style={{ borderColor: on ? colors.accent : colors.grey }}>
-        <input type="radio" name="checkout-send-type" checked={on} onChange={choose} />
-        <span className="checkout-box-texts">
-          {textNew(title, { style: { color: on ? colors.accent : colors.grey, fontWeight: 'bold' } })}
-          {textNew(line, { style: { color: on ? '#000' : colors.grey, fontSize: 12 } })}
-        </span>
-      </label>
-    );
-  };
-  return (
-    <>
-      {box(1, 'ارسال فوری', 'ارسال سفارش شما بلافاصله بعد از تایید نهایی و پرداخت هزینه صورت میگیرد', () =>
-        state.chooseImmediate(),
-      )}
-      <div className="checkout-box-group">
-        {box(2, 'ارسال دربازه زمانی دیگر', 'ارسال سفارش شما در بازه زمانی انتخابی خود', () => state.chooseScheduled())}
-        {Constans.buttonWidgetBase(
-          state.sendType === 2 ? colors.accent : colors.grey,
-          15,
-          () => {
-            if (state.sendType === 2) void state._dialogTime();
-          },
-          textNew('انتخاب زمان ارسال', { style: { color: '#fff' } }),
-          { height: 40, margin: '8px 0 0' },
-        )}
-      </div>
-    </>
-  );
-});
-
-const WalletBlock = observer(function WalletBlock({ state }: { state: _CartOrderPageTarneloState }) {
-  if (!state.walletShown) return null;
-  const on = state.useWallet;
-  return (
-    <label className="checkout-box checkout-wallet" style={{ borderColor: on ? colors.accent : colors.grey }} data-testid="checkout-wallet">
-      <input type="checkbox" role="switch" checked={on} onChange={() => state.toggleWallet()} style={{ accentColor: colors.accent }} />
-      <span className="checkout-box-texts">
-        {textNew('پرداخت از اعتبار', { style: { color: on ? '#000' : colors.grey, fontWeight: 'bold' } })}
-        {textNew(`اعتبار شما : ${amountText(String(state.credit))} تومان`, { style: { color: on ? '#000' : colors.grey } })}
-      </span>
-    </label>
-  );
-});
-
-const PaymentMethods = observer(function PaymentMethods({ state }: { state: _CartOrderPageTarneloState }) {
-  const p = state.profileFunction;
-  if (p.isLoadingPaymentBank) return Constans.loading(colors.accent);
-  if (p.paymentBankList.length === 0) return Constans.noItem();
-  return (
-    <div className="checkout-banks">
-      {p.paymentBankList.map((bank, i) => {
-        const on = state.selectedBank === i;
-        return (
-          <label key={`${bank.id}-${i}`} className="checkout-box" style={{ borderColor: on ? colors.accent : colors.grey }}>
-            <input type="radio" name="checkout-bank" checked={on} onChange={() => state.chooseBank(i, bank.id)} />
-            {textNew(bank.title, { style: { fontSize: 12, color: on ? colors.accent : colors.grey, fontWeight: on ? 'bold' : 'normal' } })}
-          </label>
-        );
-      })}
-    </div>
-  );
-});
-
-const CodeBox = observer(function CodeBox({ state }: { state: _CartOrderPageTarneloState }) {
-  const checking = state.cartFunction.isCheckingCoupon;
-  const label = checking ? Constans.loading('#fff') : textNew(state.discount !== 0 ? 'حذف تخفیف' : 'بررسی و تایید', { style: { color: '#fff' } });
-  return (
-    <div className="checkout-code">
-      <input
-        className="checkout-code-input"
-        dir="rtl"
-        aria-label="کد تخفیف"
-        value={state.couponCon.text}
-        onChange={(ev) => (state.couponCon.text = ev.target.value)}
-        onKeyDown={(ev) => {
-          if (ev.key === 'Enter') ev.currentTarget.blur();
-        }}
-      />
-      {Constans.buttonWidgetBase(colors.accent, 10, checking ? null : () => void state.codeButton(), label, {
-        height: 40,
-        width: 120,
-      })}
-    </div>
-  );
-});
-
-const Totals = observer(function Totals({ state }: { state: _CartOrderPageTarneloState }) {
-  return (
-    <div className="checkout-totals">
-      {_itemPrice(state.totalNoDis, 'مجموع')}
-      {_itemPrice(state.sendPrice, 'هزینه ارسال', 'checkout-send-price')}
-      {state.totalDis !== '0' && _itemPrice(state.totalDis, 'تخفیف')}
-      {state.discount !== 0 && (
-        <div className="checkout-code-discount">{_itemPrice(String(state.discount), 'مبلغ کد تخفیف', 'checkout-code-discount')}</div>
-      )}
-      <hr className="checkout-divider" />
-      <div className="checkout-price-row" data-testid="checkout-total">
-        {textNew('جمع کل', { style: { color: TOTAL_GREEN, fontWeight: 'bold', fontSize: 15 } })}
-        {Constans.txtPrice(TOTAL_GREEN, amountText(state.total), 16, { color: TOTAL_GREEN, fontWeight: 'bold', fontSize: 16 })}
-      </div>
-    </div>
-  );
-});
-
-const PayButton = observer(function PayButton({ state }: { state: _CartOrderPageTarneloState }) {
-  const busy = state.cartFunction.isSendingOrder || state.profileFunction.isSendingCharge;
-  const text = state.total === '0' && state.walletOn ? 'تایید' : 'پرداخت';
-  return Constans.buttonWidgetBase(
-    colors.accent,
-    15,
-    () => void state._clickPay(),
-    busy ? Constans.loading('#fff') : textNew(text, { style: { color: '#fff', fontWeight: 'bold' } }),
-    { height: 48, margin: '16px 0 8px' },
-  );
-});
 
 export const CartOrderPageTarnelo = observer(function CartOrderPageTarnelo({ args }: PageProps<CartOrderArgs>) {
   const [state] = useState(() => new _CartOrderPageTarneloState(args));
@@ -542,173 +398,21 @@ export const CartOrderPageTarnelo = observer(function CartOrderPageTarnelo({ arg
   return (
     <div className="checkout-page" dir="rtl" data-testid="CartOrderPageTarnelo">
       {Constans.appBarItemTarn('جزئیات سفارش')}
-      <div className="checkout-address" data-testid="checkout-address">
-        <div className="checkout-address-title">
-          {iconsax(0xeadd, 20, colors.accent)}
-          {textNew(state.addressTitle, { style: { color: colors.accent, fontSize: 16 } })}
-        </div>
-        {textNew(state.address, { textDirection: 'rtl', style: { color: GREY_800, fontSize: 14 } })}
-        <div className="checkout-address-row">
-          <button type="button" className="checkout-text-button" style={{ color: colors.accent }} onClick={() => void state._dialogAddress()}>
-            {textNew('تغییر آدرس')}
-            {iconsax(0xe929, 18, colors.accent)}
-          </button>
-          {textNew(state.coveredArea, {
-            style: { fontWeight: 'bold', color: state.addressAvailable !== 0 ? COVERED_GREEN : colors.failure },
-          })}
-        </div>
-      </div>
+      {CartConstansTarnelo.checkoutAddress(state)}
       <div className="checkout-scroll">
-        {heading('زمان تحویل', timeOutline)}
-        <DeliveryBoxes state={state} />
-        <WalletBlock state={state} />
-        {heading('شیوه پرداخت', walletOutline)}
-        <PaymentMethods state={state} />
-        <div className="checkout-code-head">
-          {heading('کد تخفیف', pricetagsOutline)}
-          <button type="button" className="checkout-text-button" style={{ color: colors.primary }} onClick={() => void state._myDiscountCode()}>
-            {textNew('کد تخفیف های من')}
-            {iconsax(0xe929, 18, colors.primary)}
-          </button>
-        </div>
-        <CodeBox state={state} />
-        {heading('توضیحات', documentTextOutline)}
+        {CartConstansTarnelo.checkoutHeading('زمان تحویل', timeOutline)}
+        {CartConstansTarnelo.deliveryBoxes(state)}
+        {CartConstansTarnelo.walletBlock(state)}
+        {CartConstansTarnelo.checkoutHeading('شیوه پرداخت', walletOutline)}
+        {CartConstansTarnelo.paymentMethods(state)}
+        {CartConstansTarnelo.codeHead(() => void state._myDiscountCode())}
+        {CartConstansTarnelo.codeBox(state)}
+        {CartConstansTarnelo.checkoutHeading('توضیحات', documentTextOutline)}
         {Constans.textFormFieldWidgetTarn(null, 'توضیحات سفارش خود را اینجا بنویسید', { controller: state.desCon, maxLines: 5 })}
         <hr className="checkout-divider" />
-        <Totals state={state} />
-        <PayButton state={state} />
+        {CartConstansTarnelo.checkoutTotals(state)}
+        {CartConstansTarnelo.payButton(state)}
       </div>
-    </div>
-  );
-});
-
-// ---------------------------------------------------------------- dialogs
-
-const AddressDialog = observer(function AddressDialog({ state, close }: { state: _CartOrderPageTarneloState; close: () => void }) {
-  return (
-    <div className="checkout-address-dialog" dir="rtl" data-testid="checkout-address-dialog">
-      {state.addressList.map((a, i) => {
-        const chosen = state.selectedAddress === i;
-        return (
-          <button
-            key={i}
-            type="button"
-            className="checkout-address-card"
-            data-testid="checkout-address-card"
-            aria-pressed={chosen}
-            style={{ borderColor: chosen ? colors.accent : colors.grey }}
-            onClick={() => state.chooseAddress(i, close)}
-          >
-            <span className="checkout-address-title">
-              {iconsax(0xeadd, 18, chosen ? colors.accent : colors.grey)}
-              {textNew(a.title, { style: { color: chosen ? colors.accent : colors.grey } })}
-            </span>
-            {textNew(a.address, { textDirection: 'rtl', style: { color: chosen ? '#000' : colors.grey } })}
-            {textNew(a.coveredArea, { style: { fontWeight: 'bold', color: a.available !== 0 ? COVERED_GREEN : colors.failure } })}
-          </button>
-        );
-      })}
-    </div>
-  );
-});
-
-const TimeDialog = observer(function TimeDialog({ state, close }: { state: _CartOrderPageTarneloState; close: () => void }) {
-  const cart = state.cartFunction;
-  const times = cart.timesList;
-  return (
-    <div className="checkout-time-dialog" dir="rtl" data-testid="checkout-time-dialog">
-      {Constans.appBarItemTarn('انتخاب زمان', { onBacktap: () => state.leaveTimeDialog(close) })}
-      {cart.isLoadingTimes ? (
-        Constans.loading(colors.accent)
-      ) : !times ? (
-        Constans.noItem()
-      ) : (
-        <>
-          <div className="checkout-days" role="group" aria-label="روز ارسال">
-            {times.dayes.map((day, i) => {
-              const on = state.selectedDay === i;
-              return (
-                <button
-                  key={`${day.date}-${i}`}
-                  type="button"
-                  className="checkout-day"
-                  aria-pressed={on}
-                  style={{ background: on ? '#fff' : GREY_300, borderBottomColor: on ? colors.accent : 'transparent' }}
-                  onClick={() => state.chooseDay(i, day.date)}
-                >
-                  {textNew(day.title, { textAlign: 'center', style: { fontWeight: 'bold' } })}
-                </button>
-              );
-            })}
-          </div>
-          <div className="checkout-slots">
-            {times.times.map((slot, i) => {
-              const open = slot.available === 1;
-              const checked = state.selectedTime === i && open;
-              return (
-                <button
-                  key={`${slot.id}-${i}`}
-                  type="button"
-                  className="checkout-slot"
-                  data-testid="checkout-slot"
-                  aria-pressed={checked}
-                  disabled={!open}
-                  onClick={() => state.chooseSlot(i, slot.id)}
-                >
-                  {textNew(slot.title, { textDirection: 'rtl', style: { color: open ? '#000' : colors.grey } })}
-                  <span className="checkout-slot-des">{open ? '' : textNew(slot.des, { style: { color: colors.grey } })}</span>
-                  <span className="checkout-slot-check">{checked && iconView(checkmarkCircle, { size: 22, color: colors.primary })}</span>
-                </button>
-              );
-            })}
-          </div>
-        </>
-      )}
-      <div className="checkout-time-footer">
-        {Constans.buttonWidgetBase(colors.accent, 15, () => state.confirmSlot(close), textNew('تایید', { style: { color: '#fff' } }), {
-          height: 48,
-        })}
-      </div>
-    </div>
-  );
-});
-
-const CodePicker = observer(function CodePicker({ profile, close }: { profile: ProfileFunction; close: () => void }) {
-  const copy = async (code: string) => {
-    if (await copyText(code)) toast('کپی شد', true);
-    close();
-  };
-  let body: ReactElement;
-  if (profile.isLoadingCoupons) body = Constans.loading(colors.accent);
-  else if (profile.couponsList.length === 0) body = Constans.noItem();
-  else {
-    body = (
-      <div className="checkout-codes">
-        {profile.couponsList.map((c, i) => (
-          <div key={`${c.id}-${i}`} className="checkout-code-card" data-testid="checkout-code-card">
-            <div className="checkout-code-card-top">
-              {textNew(c.amount, { textDirection: 'rtl', style: { color: colors.accent, fontWeight: 'bold' } })}
-              <span className="checkout-code-card-code">
-                <button type="button" className="checkout-code-copy" aria-label={`کپی کد ${c.code}`} onClick={() => void copy(c.code)}>
-                  {iconView(copyOutline, { size: 18, color: colors.accent })}
-                </button>
-                {textNew(c.code, { textAlign: 'center', style: { color: colors.accent, fontWeight: 'bold' } })}
-              </span>
-            </div>
-            {textNew(c.title, { textDirection: 'rtl', textAlign: 'right' })}
-            <hr className="checkout-divider" />
-            <div className="checkout-code-card-bottom">
-              {textNew(`حداقل خرید\u200c: ${c.minimumPurchase}`, { style: { fontWeight: 'bold' } })}
-              {textNew(`تاریخ انقضا : ${c.expire}`, { style: { fontWeight: 'bold' } })}
-            </div>
-          </div>
-        ))}
-      </div>
-    );
-  }
-  return (
-    <div className="checkout-code-picker" dir="rtl" data-testid="checkout-code-picker">
-      {body}
     </div>
   );
 });
