@@ -5,6 +5,7 @@ import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
+import { PRODUCTS } from '../../server/data/catalogue';
 import { SAMPLE_USER } from '../../server/state';
 import { Constans } from '../../src/Constans/Constans';
 import { ToastHost } from '../../src/Constans/util_function';
@@ -20,6 +21,7 @@ import { nav, NavigatorHost } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { HomeTabConstansTarnelo } from '../../src/Pages/HomeTab/HomeTabConstansTarnelo';
 import { appState } from '../../src/platform/exit';
+import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, freshControllers, openShop, ShopSession } from '../support';
 
@@ -328,6 +330,68 @@ describe('back', () => {
   });
 });
 
+describe('a card on the tab', () => {
+  const stepperOf = (card: ReturnType<typeof page.getByTestId>) => ({
+    add: card.getByRole('button', { name: 'افزودن به سبد خرید', exact: true }),
+    plus: card.getByRole('button', { name: 'یکی بیشتر', exact: true }),
+    minus: card.getByRole('button', { name: 'یکی کمتر', exact: true }),
+    quantity: card.getByTestId('item-add-quantity'),
+  });
+  const productPage = () => stepperOf(page.getByTestId('product-cart-control').last());
+
+  /** Opens the tab at the first address and puts 2 of a best seller with room for 4 into the cart from its card. */
+  async function cardWithTwo() {
+    clearBrowserPreferences(); // the tab refills the device cart from them
+    await openHome();
+    await choose(0);
+    await expect.element(row('row-best-seller')).toHaveAttribute('data-state', 'products');
+    const cards = [...document.querySelectorAll('[data-testid=row-best-seller] [data-testid=product-item]')];
+    const at = cards.findIndex((e) => {
+      const p = PRODUCTS.find((x) => x.id === Number(e.getAttribute('data-pro-id')));
+      return p !== undefined && p.inventory >= 4 && e.querySelector('[data-testid=card-send]')!.textContent !== '';
+    });
+    expect(at).toBeGreaterThanOrEqual(0);
+    const card = row('row-best-seller').getByTestId('product-item').nth(at);
+    const c = stepperOf(card);
+    await c.add.click();
+    await c.plus.click();
+    await expect.element(c.quantity).toHaveTextContent('۲');
+    await card.click({ position: { x: 100, y: 20 } });
+    await expect.element(productPage().quantity).toHaveTextContent('۲');
+    return { ...c, proId: cards[at].getAttribute('data-pro-id')! };
+  }
+
+  it('shows the quantity changed on the product page and on the cart page opened from it', async () => {
+    const c = await cardWithTwo();
+    await productPage().plus.click();
+    await expect.element(productPage().quantity).toHaveTextContent('۳');
+    nav.back();
+    await expect.element(c.quantity).toHaveTextContent('۳');
+
+    nav.push(pages.ProductDetailPageTarnelo, { proId: Number(c.proId) });
+    await expect.element(productPage().quantity).toHaveTextContent('۳');
+    await button('تکمیل خرید').click();
+    const plus = page.getByTestId('cart-plus');
+    await expect.element(plus).toBeVisible();
+    await plus.click();
+    await expect.poll(() => find(CartFunction).items).toEqual([{ proId: c.proId, qty: '4' }]);
+    nav.back();
+    nav.back();
+    await expect.element(c.quantity).toHaveTextContent('۴');
+  });
+
+  it('brings the add button back when the product page took the product out', async () => {
+    const c = await cardWithTwo();
+    await productPage().minus.click();
+    await productPage().minus.click();
+    await expect.element(productPage().add).toBeVisible();
+    nav.back();
+    await expect.element(c.add).toBeVisible();
+    expect(c.quantity.query()).toBeNull();
+    expect(find(CartFunction).items).toEqual([]);
+  });
+});
+
 // ------------------------------------------------------------------ the product card
 
 /** A product summary as the server writes it, with the given keys changed. */
@@ -401,6 +465,16 @@ describe('product card', () => {
     await button('یکی بیشتر').click();
     await expect.element(toast()).toHaveTextContent('مقدار انتخابی بیش از حد مجاز');
     expect(cart.items).toEqual([{ proId: '501', qty: '5' }]);
+  });
+
+  it('counts each of two taps within one frame', async () => {
+    await showCard(product({ inventory: 5 }));
+    await button('افزودن به سبد خرید').click();
+    const plus = button('یکی بیشتر').element() as HTMLElement;
+    plus.click();
+    plus.click();
+    expect(cart.items).toEqual([{ proId: '501', qty: '3' }]);
+    await expect.element(quantity()).toHaveTextContent('۳');
   });
 
   it('adds, grows to the stock, refuses past it, shrinks to removal, and the badge follows', async () => {

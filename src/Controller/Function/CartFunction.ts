@@ -75,6 +75,7 @@ export function readStoredCart(text: string | undefined): CartEntry[] {
  */
 export class CartFunction {
   isLoadingCart = false;
+  /** The device cart; observable down to each entry's quantity, so every product view follows it. */
   items: CartEntry[] = [];
   cartCount = 0;
   errorMsg: string[] = [];
@@ -104,6 +105,7 @@ export class CartFunction {
   constructor() {
     makeObservable<CartFunction>(this, {
       isLoadingCart: observable,
+      items: observable,
       cartCount: observable,
       error: observable,
       isCartEmpty: observable,

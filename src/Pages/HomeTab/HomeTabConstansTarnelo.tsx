@@ -7,7 +7,7 @@ import 'swiper/swiper-bundle.css';
 import './HomeTabConstansTarnelo.css';
 import { chevronBackOutline, ellipsisVertical, star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { MouseEvent, ReactElement, useReducer, useRef } from 'react';
+import { MouseEvent, ReactElement } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { EffectCoverflow } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -60,54 +60,44 @@ export class SwiperController {
 }
 
 /**
- * A product view's quantity and in-cart flag, and its three cart actions. The values
- * start at 1 and false, survive the view's own rebuilds, and are restored from the
- * device cart at every build; the view must be an observer, so that a cart refill or
- * a change of the number of entries rebuilds it.
+ * A product view's quantity and in-cart flag, and its three cart actions. Both are read
+ * from the device cart at every build and at every tap: 1 and false without an entry.
+ * The cart's entries are observable and the view must be an observer, so that a change
+ * made anywhere (another card, the product page, the cart tab, a refill) shows at once;
+ * taps within one frame each count, as each reads the cart the previous one changed.
  */
 export function useCardCart(product: Pick<CardProduct, 'id' | 'inventory' | 'sendPrice'>) {
   const cart = cartLookup();
-  void cart.cartCount;
-  // Kept outside React's state so that taps within one frame each count.
-  const card = useRef({ quantity: 1, inCart: false }).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const key = String(product.id);
-  for (const entry of cart.items) {
-    const qty = wholeNumber(entry.qty);
-    if (entry.proId === key && qty !== undefined) {
-      card.quantity = qty;
-      card.inCart = true;
+  const current = () => {
+    let state = { quantity: 1, inCart: false };
+    for (const entry of cart.items) {
+      // The id first, so that a card follows only its own entry's quantity.
+      if (entry.proId !== key) continue;
+      const qty = wholeNumber(entry.qty);
+      if (qty !== undefined) state = { quantity: qty, inCart: true };
     }
-  }
+    return state;
+  };
+  const { quantity, inCart } = current();
   return {
-    inCart: card.inCart,
-    quantity: card.quantity,
+    inCart,
+    quantity,
     /** Refused for a product that cannot be delivered to the chosen point (no usable shipping cost). */
     add: () => {
       if (wholeNumber(product.sendPrice) === undefined) return showToasts(null, OUT_OF_RANGE, false);
-      card.quantity = 1;
-      card.inCart = true;
-      redraw();
-      cart.addTocart(product.id, card.quantity);
+      cart.addTocart(product.id, 1);
     },
     /** A quantity at or above the stock does not grow (a stored quantity may exceed today's stock). */
     increase: () => {
-      if (card.quantity >= product.inventory) return showToasts(null, ABOVE_STOCK, false);
-      card.quantity += 1;
-      redraw();
-      cart.addTocart(product.id, card.quantity);
+      const now = current().quantity;
+      if (now >= product.inventory) return showToasts(null, ABOVE_STOCK, false);
+      cart.addTocart(product.id, now + 1);
     },
     /** At 1 the product leaves the cart and the add button returns. */
     decrease: () => {
-      if (card.quantity <= 1) {
-        card.inCart = false;
-        cart.deletFromCart(product.id, 0);
-        redraw();
-        return;
-      }
-      card.quantity -= 1;
-      redraw();
-      cart.deletFromCart(product.id, card.quantity);
+      const now = current().quantity;
+      cart.deletFromCart(product.id, now <= 1 ? 0 : now - 1);
     },
   };
 }
