@@ -150,7 +150,7 @@ describe('paged grids', () => {
     expect(page.getByTestId('loading').elements()).toHaveLength(0);
   });
 
-  it('drops a page answered after a search started, pages no further while a word is shown, and starts again when it is cleared', async () => {
+  it('drops a page answered after a search started, pages no further after a search, and an empty field gives the whole listing', async () => {
     await listingOf(35);
     const word = '(10';
     const matches = await serverIds({ catId: String(LEAF), word });
@@ -176,11 +176,12 @@ describe('paged grids', () => {
       ['2', '10', ''],
     ]);
 
+    // An empty field is a search too: the whole listing in one answer, then no paging.
     await search('');
-    await expect.element(grid()).toHaveAttribute('data-count', '10');
+    await expect.element(grid()).toHaveAttribute('data-count', '35');
     await scrollToEnd();
-    await expect.element(grid()).toHaveAttribute('data-count', '20');
-    expect((await pagesAsked()).slice(3)).toEqual([1, 2]);
+    await scrollToEnd();
+    expect((await requests('products')).slice(3).map((f) => [f.page, f.limit, f.word])).toEqual([['0', '0', '']]);
   });
 
   it('shows the later search when two searches are answered out of order', async () => {
@@ -203,6 +204,12 @@ describe('paged grids', () => {
     ]);
     const first = document.querySelector('.nav-page-top .product-grid-cell [data-pro-id]');
     expect(Number(first?.getAttribute('data-pro-id'))).toBe(later[0]);
+    // A search with the field emptied is still a search, in the grid's own direction.
+    await shop.clearLog();
+    await search('');
+    await expect.poll(async () => (await requests('products')).map((f) => [f.order, f.sort, f.word, f.page, f.limit])).toEqual([
+      ['hits', 'asc', '', '0', '0'],
+    ]);
   });
 
   it('lists a brand whole, of every store, and opens the product of a tapped card', async () => {

@@ -19,10 +19,10 @@ class _AllProductListPageTarneloState {
 
   constructor(readonly args: AllProductListArgs) {
     const { order, sort, sellerId } = args;
-    // Pages always come newest-first by the order; a search keeps the order's own direction.
+    // Pages always come newest-first by the order; a search (page 0) keeps the order's own direction.
     this.listing = new PagedListing((page, limit, word) =>
       this.productFunction.getProductList(
-        productQuery(PAGE_NAME, { limit, order, page, seller: sellerId, sort: word === '' ? 'desc' : sort, word }),
+        productQuery(PAGE_NAME, { limit, order, page, seller: sellerId, sort: page === 0 ? sort : 'desc', word }),
       ),
     );
   }

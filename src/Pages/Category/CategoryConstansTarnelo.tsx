@@ -30,9 +30,10 @@ export type ListingRequest = (page: number, limit: number, word: string) => Prom
  * A product listing loaded PAGE_SIZE at a time as the user scrolls to its end, with a
  * search that shows every match of a word. One page request at a time; the counter
  * advances only with a page taken; a failed page is asked for again at the next end;
- * an answer shorter than a page ends the listing. While a word's results are shown
- * nothing pages; clearing the word starts again from page 1. Only the newest search's
- * answer is taken, and a page answer arriving after a search started is dropped.
+ * an answer shorter than a page ends the listing. A search takes every match of the
+ * word as typed in one answer (an empty field, the whole listing), so nothing pages
+ * after it. Only the newest search's answer is taken, and a page answer arriving
+ * after a search started is dropped.
  */
 export class PagedListing {
   list: readonly ProductModelPost[] = [];
@@ -61,7 +62,7 @@ export class PagedListing {
     });
   }
 
-  /** Page 1, when the page opens and when the search word is cleared. */
+  /** Page 1, when the page opens. */
   async first(): Promise<void> {
     const call = ++this.latest;
     this.paging = false;
@@ -98,15 +99,20 @@ export class PagedListing {
     this.ended = outcome.value.length < PAGE_SIZE;
   }
 
-  /** Every match of `word`; a failed search leaves the grid as it was. */
+  /**
+   * Every match of `word` as typed, in one answer (page 0, limit 0); an empty word
+   * gives the whole listing. A failed search leaves the grid as it was.
+   */
   async search(word: string): Promise<void> {
-    if (word.trim() === '') return this.first();
     const call = ++this.latest;
     this.paging = false;
     const outcome = await this.request(0, 0, word);
     if (call !== this.latest || !outcome.ok) return;
     this.loading = false;
     this.list = outcome.value;
+    this.page = 1;
+    // The answer holds every match: there is no further page to ask for.
+    this.ended = true;
     this.shownWord = word;
   }
 
