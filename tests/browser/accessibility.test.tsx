@@ -2,40 +2,27 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { cdp, page } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { ToastHost } from '../../src/Constans/util_function';
 import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
 import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
-import { freshControllers, openShop, ShopSession } from '../support';
+import { ShopSession } from '../support';
+import { SAMPLE_POINT, giveDevicePosition, startSignedOut } from './shell';
 
 configure({ enforceActions: 'never' });
 
 let shop: ShopSession;
 
 beforeEach(async () => {
-  clearBrowserPreferences();
-  shop = await openShop();
-  freshControllers();
-  nav.reset();
-  const { targetInfo } = (await cdp().send('Target.getTargetInfo')) as { targetInfo: { browserContextId: string } };
-  await cdp().send('Browser.grantPermissions', { permissions: ['geolocation'], browserContextId: targetInfo.browserContextId });
-  await cdp().send('Emulation.setGeolocationOverride', { latitude: 36.2972, longitude: 59.6067, accuracy: 5 });
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
+  shop = await startSignedOut();
+  await giveDevicePosition(36.2972, 59.6067);
 });
 
 const shown = (testId: string) => expect.element(page.getByTestId(testId)).toBeVisible();
@@ -43,7 +30,7 @@ const signedIn = () => (find(Controller).token = SAMPLE_USER.token);
 
 async function cartWithTwoSellers() {
   signedIn();
-  Object.assign(find(Controller), { lat: '36.3312', long: '59.5126', selectedTab: 3 });
+  Object.assign(find(Controller), { ...SAMPLE_POINT, selectedTab: 3 });
   const cart = find(CartFunction);
   cart.addTocart(12, 2);
   cart.addTocart(25, 1);

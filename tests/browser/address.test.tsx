@@ -1,34 +1,20 @@
 import '../../src/theme/app.css';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { cdp, page } from 'vitest/browser';
 import { postalAddressOf } from '../../server/geocode';
 import { SAMPLE_USER } from '../../server/state';
-import { ToastHost } from '../../src/Constans/util_function';
 import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions';
-import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { freshControllers, openShop, settle, ShopSession } from '../support';
+import { settle, ShopSession } from '../support';
+import { browserContextId, endShell, giveDevicePosition, startSignedIn } from './shell';
 
 const HERE = { lat: 36.2972, long: 59.6067 };
 /** The saved text of the sample user's address "محل کار" (id 2). */
 const SAVED = 'مشهد، خیابان امام رضا، امام رضا ۵، ساختمان نگین، طبقه سوم';
 
 let shop: ShopSession;
-
-// Permissions belong to the test's own browser context.
-async function browserContextId(): Promise<string> {
-  const { targetInfo } = (await cdp().send('Target.getTargetInfo')) as { targetInfo: { browserContextId: string } };
-  return targetInfo.browserContextId;
-}
-
-async function giveDevicePosition() {
-  const session = cdp();
-  await session.send('Browser.grantPermissions', { permissions: ['geolocation'], browserContextId: await browserContextId() });
-  await session.send('Emulation.setGeolocationOverride', { latitude: HERE.lat, longitude: HERE.long, accuracy: 5 });
-}
 
 async function refuseDevicePosition() {
   await cdp().send('Browser.setPermission', {
@@ -63,20 +49,11 @@ const card = () => page.getByTestId('address-card-text');
 const toast = () => page.getByTestId('toast');
 
 beforeEach(async () => {
-  shop = await openShop();
-  freshControllers();
-  find(Controller).token = SAMPLE_USER.token;
-  nav.reset();
-  await giveDevicePosition();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
+  shop = await startSignedIn({ deliveryPoint: false });
+  await giveDevicePosition(HERE.lat, HERE.long);
 });
 
-afterEach(() => nav.reset());
+afterEach(endShell);
 
 describe('map picker, first address after registration', () => {
   it('looks up the device position, validates in order, adds and opens the main page', async () => {

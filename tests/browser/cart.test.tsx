@@ -3,47 +3,32 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { SAMPLE_USER } from '../../server/state';
 import { getShared } from '../../src/Constans/cart_preference';
-import { ToastHost } from '../../src/Constans/util_function';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, freshControllers, openShop, settle, ShopSession } from '../support';
+import { envelopeText, settle, ShopSession } from '../support';
+import { SAMPLE_POINT, endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
-const HOME = { lat: '36.3312', long: '59.5126' };
+const HOME = SAMPLE_POINT;
 
 let shop: ShopSession;
 let cart: CartFunction;
 let controller: Controller;
 
 beforeEach(async () => {
-  clearBrowserPreferences();
-  shop = await openShop();
-  freshControllers();
+  shop = await startSignedIn();
   cart = find(CartFunction);
   controller = find(Controller);
-  controller.token = SAMPLE_USER.token;
-  controller.lat = HOME.lat;
-  controller.long = HOME.long;
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
 });
 
-afterEach(() => nav.reset());
+afterEach(endShell);
 
 const cartRequests = async () => (await shop.log()).filter((r) => r.path === 'cart');
 const cards = () => page.getByTestId('cart-card');

@@ -4,17 +4,16 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { ToastHost } from '../../src/Constans/util_function';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
-import { freshControllers, openShop, settle, ShopSession } from '../support';
+import { settle, ShopSession } from '../support';
+import { endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -77,23 +76,13 @@ async function userEnter(): Promise<void> {
 }
 
 beforeEach(async () => {
-  clearBrowserPreferences();
-  shop = await openShop();
-  freshControllers();
+  shop = await startSignedIn({ deliveryPoint: false });
   controller = find(Controller);
-  controller.token = SAMPLE_USER.token;
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
 });
 
 // The cards store the device cart; the next test file starts without it.
 afterEach(async () => {
-  nav.reset();
+  endShell();
   await settle();
   clearBrowserPreferences();
 });

@@ -3,10 +3,8 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { ToastHost } from '../../src/Constans/util_function';
 import { SERVER_ERROR } from '../../src/Controller/answer';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
@@ -14,15 +12,15 @@ import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
 import { CartModelAddress, type CartModelCart } from '../../src/Models/CartModel';
 import { getShared } from '../../src/Constans/cart_preference';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, errorReports, freshControllers, openShop, ShopSession } from '../support';
+import { envelopeText, errorReports, ShopSession } from '../support';
+import { SAMPLE_POINT, catchOpenedWindows, endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
-const HOME = { lat: '36.3312', long: '59.5126' };
+const HOME = SAMPLE_POINT;
 /** Two of product 14 (seller 1) and one of product 13 (seller 1), one of product 21 (seller 4). */
 const DEVICE_CART = [
   { proId: '14', qty: '2' },
@@ -37,32 +35,14 @@ let controller: Controller;
 let opened: string[];
 
 beforeEach(async () => {
-  clearBrowserPreferences();
-  shop = await openShop();
-  freshControllers();
+  shop = await startSignedIn();
   cart = find(CartFunction);
   profile = find(ProfileFunction);
   controller = find(Controller);
-  controller.token = SAMPLE_USER.token;
-  Object.assign(controller, HOME);
-  opened = [];
-  vi.spyOn(window, 'open').mockImplementation((url) => {
-    opened.push(String(url));
-    return null;
-  });
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
+  opened = catchOpenedWindows();
 });
 
-afterEach(() => {
-  nav.reset();
-  vi.restoreAllMocks();
-});
+afterEach(endShell);
 
 const log = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const body = async (path: string) => JSON.parse((await log(path)).pop()!.body) as Record<string, unknown>;

@@ -2,38 +2,22 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { SAMPLE_USER } from '../../server/state';
-import { ToastHost } from '../../src/Constans/util_function';
-import { Controller } from '../../src/Controller/Function/Controller';
-import { find } from '../../src/Controller/registry';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, freshControllers, openShop, ShopSession } from '../support';
+import { envelopeText, ShopSession } from '../support';
+import { endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
 let shop: ShopSession;
 
 beforeEach(async () => {
-  shop = await openShop();
-  freshControllers();
-  find(Controller).token = SAMPLE_USER.token;
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
+  shop = await startSignedIn({ deliveryPoint: false });
 });
 
-afterEach(() => {
-  nav.reset();
-  vi.restoreAllMocks();
-});
+afterEach(endShell);
 
 const coupon = { id: 1, code: 'AB12', expire: '1405/12/29', countUse: '1', minimumPurchase: '100000', amount: '20%', maximumDiscount: '60000', title: 'کد 20 درصدی' };
 

@@ -3,39 +3,26 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { ToastHost } from '../../src/Constans/util_function';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
-import { Controller } from '../../src/Controller/Function/Controller';
 import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
 import { find } from '../../src/Controller/registry';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, freshControllers, openShop, settle, ShopSession } from '../support';
+import { envelopeText, settle, ShopSession } from '../support';
+import { endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
 let shop: ShopSession;
 
 beforeEach(async () => {
-  clearBrowserPreferences();
-  shop = await openShop();
-  freshControllers();
-  Object.assign(find(Controller), { token: SAMPLE_USER.token, lat: '36.3312', long: '59.5126' });
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
+  shop = await startSignedIn();
 });
 
-afterEach(() => nav.reset());
+afterEach(endShell);
 
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const cards = (testId: string) => page.getByTestId(testId).elements();

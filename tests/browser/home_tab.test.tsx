@@ -8,7 +8,6 @@ import { page } from 'vitest/browser';
 import { PRODUCTS } from '../../server/data/catalogue';
 import { SAMPLE_USER } from '../../server/state';
 import { Constans } from '../../src/Constans/Constans';
-import { ToastHost } from '../../src/Constans/util_function';
 import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
@@ -17,13 +16,14 @@ import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
 import { ProductModelPost } from '../../src/Models/ProductModel';
 import { decodeJson, Rec } from '../../src/Models/strict';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { HomeTabConstansTarnelo } from '../../src/Pages/HomeTab/HomeTabConstansTarnelo';
 import { appState } from '../../src/platform/exit';
 import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, freshControllers, openShop, ShopSession } from '../support';
+import { envelopeText, ShopSession } from '../support';
+import { endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -69,21 +69,12 @@ async function choose(index: number): Promise<void> {
 }
 
 beforeEach(async () => {
-  shop = await openShop();
-  freshControllers();
+  shop = await startSignedIn({ deliveryPoint: false });
   controller = find(Controller);
-  controller.token = SAMPLE_USER.token;
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
 });
 
 afterEach(() => {
-  nav.reset();
+  endShell();
   appState.closed = false;
 });
 

@@ -3,19 +3,17 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { freshControllers, settle } from '../support';
+import { settle } from '../support';
+import { startSignedOut } from './shell';
 
 configure({ enforceActions: 'never' });
 
 beforeEach(async () => {
-  freshControllers();
-  nav.reset();
+  await startSignedOut();
   nav.replaceAll(pages.IntroductionPageTarnelo);
-  await render(<NavigatorHost />);
   await expect.element(page.getByTestId('IntroductionPageTarnelo')).toBeVisible();
 });
 

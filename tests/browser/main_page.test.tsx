@@ -2,29 +2,23 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { SAMPLE_USER } from '../../server/state';
-import { freshControllers, openShop } from '../support';
+import { startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
 let controller: Controller;
 let cart: CartFunction;
 beforeEach(async () => {
-  await openShop();
-  freshControllers();
+  await startSignedIn({ deliveryPoint: false });
   controller = find(Controller);
-  controller.token = SAMPLE_USER.token;
   cart = find(CartFunction);
-  nav.reset();
   nav.replaceAll(pages.MainPageTarnelo);
-  await render(<NavigatorHost />);
   // The home tab asks for a delivery address first; these cases are about the main page.
   await expect.element(page.getByTestId('address-dialog')).toBeVisible();
   nav.back();

@@ -3,40 +3,27 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { ToastHost } from '../../src/Constans/util_function';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { OrderFunction } from '../../src/Controller/Function/OrderFunction';
 import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, freshControllers, openShop, ShopSession } from '../support';
+import { envelopeText, freshControllers, ShopSession } from '../support';
+import { endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
 let shop: ShopSession;
 
 beforeEach(async () => {
-  shop = await openShop();
-  freshControllers();
-  find(Controller).token = SAMPLE_USER.token;
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
+  shop = await startSignedIn({ deliveryPoint: false });
 });
 
-afterEach(() => {
-  nav.reset();
-  vi.restoreAllMocks();
-});
+afterEach(endShell);
 
 const orderRequests = async () => (await shop.log()).filter((r) => r.path === 'orders').map((r) => r.fields);
 const tab = (type: number) => page.getByTestId(`order-tab-${type}`);

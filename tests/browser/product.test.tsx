@@ -13,7 +13,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { settle, ShopSession } from '../support';
-import { startSignedIn } from './shell';
+import { endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -25,7 +25,7 @@ beforeEach(async () => {
   cart = find(CartFunction);
 });
 
-afterEach(() => nav.reset());
+afterEach(endShell);
 
 const top = () => page.getByTestId('ProductDetailPageTarnelo').last();
 const inTop = (testId: string) => document.querySelector(`.nav-page-top [data-testid="${testId}"]`) as HTMLElement | null;

@@ -3,22 +3,21 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
 import { getShared, saveShared } from '../../src/Constans/cart_preference';
 import { settings } from '../../src/Constans/settings';
-import { ToastHost } from '../../src/Constans/util_function';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { OrderFunction } from '../../src/Controller/Function/OrderFunction';
 import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { clearBrowserPreferences, getString, setString } from '../../src/platform/preferences';
+import { getString, setString } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
-import { freshControllers, openShop, ShopSession } from '../support';
+import { ShopSession } from '../support';
+import { endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -26,24 +25,11 @@ let shop: ShopSession;
 let controller: Controller;
 
 beforeEach(async () => {
-  clearBrowserPreferences();
-  shop = await openShop();
-  freshControllers();
+  shop = await startSignedIn({ deliveryPoint: false });
   controller = find(Controller);
-  controller.token = SAMPLE_USER.token;
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
 });
 
-afterEach(() => {
-  nav.reset();
-  vi.restoreAllMocks();
-});
+afterEach(endShell);
 
 /** The main page on the profile tab. */
 async function openTab() {

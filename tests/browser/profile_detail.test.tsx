@@ -4,17 +4,15 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { ToastHost } from '../../src/Constans/util_function';
-import { Controller } from '../../src/Controller/Function/Controller';
 import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { freshControllers, openShop, ShopSession } from '../support';
+import { freshControllers, ShopSession } from '../support';
+import { endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -22,23 +20,11 @@ let shop: ShopSession;
 let profile: ProfileFunction;
 
 beforeEach(async () => {
-  shop = await openShop();
-  freshControllers();
-  find(Controller).token = SAMPLE_USER.token;
+  shop = await startSignedIn({ deliveryPoint: false });
   profile = find(ProfileFunction);
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
 });
 
-afterEach(() => {
-  nav.reset();
-  vi.restoreAllMocks();
-});
+afterEach(endShell);
 
 const edits = async () => (await shop.log()).filter((r) => r.path === 'profile/edit');
 const textParts = (parts: unknown) => (parts as Array<{ name: string; value?: string }>).map((p) => [p.name, p.value]);

@@ -3,35 +3,23 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { ToastHost } from '../../src/Constans/util_function';
-import { Controller } from '../../src/Controller/Function/Controller';
-import { find } from '../../src/Controller/registry';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, freshControllers, openShop, settle, ShopSession } from '../support';
+import { envelopeText, settle, ShopSession } from '../support';
+import { endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
 let shop: ShopSession;
 
 beforeEach(async () => {
-  shop = await openShop();
-  freshControllers();
-  find(Controller).token = SAMPLE_USER.token;
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
+  shop = await startSignedIn({ deliveryPoint: false });
 });
 
-afterEach(() => nav.reset());
+afterEach(endShell);
 
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const button = (name: string) => page.getByRole('button', { name, exact: true });

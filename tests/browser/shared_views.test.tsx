@@ -1,5 +1,5 @@
 import '../../src/theme/app.css';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { ReactElement } from 'react';
@@ -7,21 +7,23 @@ import { Constans } from '../../src/Constans/Constans';
 import { TextController } from '../../src/Constans/text_controller';
 import { textNew } from '../../src/Constans/util_function';
 import { settings } from '../../src/Constans/settings';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { testPage } from '../support';
+import { showShell } from './shell';
 
 function Home() {
   return <p>خانه</p>;
 }
 
-beforeEach(() => {
-  nav.reset();
+/** The shell with a home page of the test's own under what a case opens. */
+async function showHome(): Promise<void> {
+  await showShell();
   nav.replaceAll(testPage(Home));
-});
+}
 
 describe('dialogAlert', () => {
   it('"بله" runs the action and leaves the dialog open', async () => {
-    await render(<NavigatorHost />);
+    await showHome();
     let yes = 0;
     let closed = false;
     void Constans.dialogAlert(() => yes++, 'آیا می خواهید آدرس را حذف کنید؟').then(() => (closed = true));
@@ -38,7 +40,7 @@ describe('dialogAlert', () => {
     ['"خیر"', () => page.getByRole('button', { name: 'خیر' }).click()],
     ['a tap outside', () => userEvent.click(page.getByTestId('overlay-backdrop'), { position: { x: 5, y: 5 } })],
   ])('%s closes it without running the action', async (_name, dismiss) => {
-    await render(<NavigatorHost />);
+    await showHome();
     let yes = 0;
     const done = Constans.dialogAlert(() => yes++, 'آیا مطمئن هستید می خواهید خارج شوید؟');
     await expect.element(page.getByTestId('dialog-alert')).toBeVisible();
@@ -104,7 +106,7 @@ describe('builders', () => {
       return Constans.appBarItemTarn('دوم');
     }
     const second = testPage(Second);
-    await render(<NavigatorHost />);
+    await showHome();
     nav.push(second);
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect.element(page.getByText('خانه')).toBeVisible();

@@ -1,5 +1,8 @@
-// The part of the shell that page tests show: the navigator and the toast layer.
+// The part of the shell that page tests show (the navigator and the toast layer), and
+// the fresh starts every page test makes with it.
+import { vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { cdp } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
 import { ToastHost } from '../../src/Constans/util_function';
 import { Controller } from '../../src/Controller/Function/Controller';
@@ -7,6 +10,9 @@ import { find } from '../../src/Controller/registry';
 import { nav, NavigatorHost } from '../../src/Navigation/nav';
 import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { freshControllers, openShop, type ShopSession } from '../support';
+
+/** The sample user's first saved address: the delivery point `startSignedIn` chooses. */
+export const SAMPLE_POINT = { lat: '36.3312', long: '59.5126' } as const;
 
 /** Empties the navigator and shows it with the toast layer; pages are then opened through `nav`. */
 export async function showShell(): Promise<void> {
@@ -19,18 +25,55 @@ export async function showShell(): Promise<void> {
   );
 }
 
-/**
- * A fresh start as the sample user with a delivery point chosen (the first saved
- * address), an empty device cart and the shell shown; returns the test's shop session.
- */
-export async function startSignedIn(): Promise<ShopSession> {
+/** Empties the navigator, so a page's late answers change nothing on screen, and restores the test's spies. */
+export function endShell(): void {
+  nav.reset();
+  vi.restoreAllMocks();
+}
+
+/** Empty device preferences, a new shop session, fresh controllers with these fields, and the shell shown. */
+async function start(fields: Partial<Pick<Controller, 'token' | 'lat' | 'long'>>): Promise<ShopSession> {
   clearBrowserPreferences();
   const shop = await openShop();
   freshControllers();
-  const controller = find(Controller);
-  controller.token = SAMPLE_USER.token;
-  controller.lat = '36.3312';
-  controller.long = '59.5126';
+  Object.assign(find(Controller), fields);
   await showShell();
   return shop;
+}
+
+/** A fresh start with no one signed in; returns the test's shop session. */
+export function startSignedOut(): Promise<ShopSession> {
+  return start({});
+}
+
+/**
+ * A fresh start as the sample user with an empty device cart and the shell shown;
+ * with a delivery point chosen (`SAMPLE_POINT`) unless `deliveryPoint` is false.
+ * Returns the test's shop session.
+ */
+export function startSignedIn({ deliveryPoint = true }: { deliveryPoint?: boolean } = {}): Promise<ShopSession> {
+  return start({ token: SAMPLE_USER.token, ...(deliveryPoint ? SAMPLE_POINT : {}) });
+}
+
+/** The test's own browser context, which permissions belong to. */
+export async function browserContextId(): Promise<string> {
+  const { targetInfo } = (await cdp().send('Target.getTargetInfo')) as { targetInfo: { browserContextId: string } };
+  return targetInfo.browserContextId;
+}
+
+/** Lets the page read the device position and puts the device there. */
+export async function giveDevicePosition(lat: number, long: number): Promise<void> {
+  const session = cdp();
+  await session.send('Browser.grantPermissions', { permissions: ['geolocation'], browserContextId: await browserContextId() });
+  await session.send('Emulation.setGeolocationOverride', { latitude: lat, longitude: long, accuracy: 5 });
+}
+
+/** Keeps the addresses the app opens in a new window (payment pages) instead of opening them. */
+export function catchOpenedWindows(): string[] {
+  const opened: string[] = [];
+  vi.spyOn(window, 'open').mockImplementation((url) => {
+    opened.push(String(url));
+    return null;
+  });
+  return opened;
 }

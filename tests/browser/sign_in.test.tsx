@@ -2,12 +2,11 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { ToastHost } from '../../src/Constans/util_function';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { freshControllers, openShop, ShopSession } from '../support';
+import { ShopSession } from '../support';
+import { endShell, startSignedOut } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -16,18 +15,10 @@ const requests = async (path: string) => (await shop.log()).filter((r) => r.path
 const topPage = () => nav.top?.page;
 
 beforeEach(async () => {
-  shop = await openShop();
-  freshControllers();
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
+  shop = await startSignedOut();
 });
 
-afterEach(() => nav.reset());
+afterEach(endShell);
 
 describe('digits from a Persian or Arabic keyboard', () => {
   it.each([

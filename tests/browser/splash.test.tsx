@@ -1,19 +1,16 @@
 // The splash page's wait belongs to the page: once it has left, nothing more is checked.
 import '../../src/theme/app.css';
 import { beforeEach, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { freshControllers, openShop, settle, ShopSession } from '../support';
+import { settle, ShopSession } from '../support';
+import { startSignedOut } from './shell';
 
 let shop: ShopSession;
 
 beforeEach(async () => {
-  shop = await openShop();
-  freshControllers();
-  nav.reset();
-  await render(<NavigatorHost />);
+  shop = await startSignedOut();
 });
 
 it('a splash page that has left before its 2 seconds checks no update and opens no sheet', async () => {

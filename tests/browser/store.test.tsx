@@ -10,7 +10,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { settle, ShopSession } from '../support';
-import { startSignedIn } from './shell';
+import { endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -20,7 +20,7 @@ beforeEach(async () => {
   shop = await startSignedIn();
 });
 
-afterEach(() => nav.reset());
+afterEach(endShell);
 
 const inTop = (testId: string) => document.querySelector(`.nav-page-top [data-testid="${testId}"]`) as HTMLElement | null;
 const allInTop = (selector: string) => [...document.querySelectorAll<HTMLElement>(`.nav-page-top ${selector}`)];

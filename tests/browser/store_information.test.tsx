@@ -4,16 +4,14 @@ import '../../src/theme/app.css';
 import { configure, observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { SAMPLE_USER } from '../../server/state';
-import { Controller } from '../../src/Controller/Function/Controller';
 import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
 import { find } from '../../src/Controller/registry';
 import type { StoreDetailModel } from '../../src/Models/StoreDetailModel';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { freshControllers, openShop, ShopSession } from '../support';
-import { showShell } from './shell';
+import { ShopSession } from '../support';
+import { endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -21,17 +19,11 @@ let shop: ShopSession;
 let products: ProductFunction;
 
 beforeEach(async () => {
-  shop = await openShop();
-  freshControllers();
-  find(Controller).token = SAMPLE_USER.token;
+  shop = await startSignedIn({ deliveryPoint: false });
   products = find(ProductFunction);
-  await showShell();
 });
 
-afterEach(() => {
-  nav.reset();
-  vi.restoreAllMocks();
-});
+afterEach(endShell);
 
 const STORE = {
   id: 9,

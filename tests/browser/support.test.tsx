@@ -2,18 +2,17 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { showToasts, ToastHost } from '../../src/Constans/util_function';
+import { showToasts } from '../../src/Constans/util_function';
 import { SERVER_ERROR } from '../../src/Controller/answer';
-import { Controller } from '../../src/Controller/Function/Controller';
 import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, errorReports, freshControllers, openShop, settle, ShopSession } from '../support';
+import { envelopeText, errorReports, settle, ShopSession } from '../support';
+import { endShell, startSignedIn } from './shell';
 
 // Toasts queue one after another for seconds; the tests read what was asked for.
 vi.mock('../../src/Constans/util_function', async (importOriginal) => {
@@ -26,23 +25,11 @@ configure({ enforceActions: 'never' });
 let shop: ShopSession;
 
 beforeEach(async () => {
-  shop = await openShop();
-  freshControllers();
-  find(Controller).token = SAMPLE_USER.token;
+  shop = await startSignedIn({ deliveryPoint: false });
   vi.mocked(showToasts).mockClear();
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
 });
 
-afterEach(() => {
-  nav.reset();
-  vi.restoreAllMocks();
-});
+afterEach(endShell);
 
 const toasts = () => vi.mocked(showToasts).mock.calls.map(([, text, success]) => [text, success]);
 const button = (name: string) => page.getByRole('button', { name, exact: true });

@@ -3,18 +3,17 @@
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { ToastHost } from '../../src/Constans/util_function';
 import { SERVER_ERROR } from '../../src/Controller/answer';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
-import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, errorReports, freshControllers, openShop, settle, ShopSession } from '../support';
+import { envelopeText, errorReports, settle, ShopSession } from '../support';
+import { catchOpenedWindows, endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -23,28 +22,12 @@ let profile: ProfileFunction;
 let opened: string[];
 
 beforeEach(async () => {
-  shop = await openShop();
-  freshControllers();
+  shop = await startSignedIn({ deliveryPoint: false });
   profile = find(ProfileFunction);
-  find(Controller).token = SAMPLE_USER.token;
-  opened = [];
-  vi.spyOn(window, 'open').mockImplementation((url) => {
-    opened.push(String(url));
-    return null;
-  });
-  nav.reset();
-  await render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
+  opened = catchOpenedWindows();
 });
 
-afterEach(() => {
-  nav.reset();
-  vi.restoreAllMocks();
-});
+afterEach(endShell);
 
 const log = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const button = (name: string) => page.getByRole('button', { name, exact: true });
