@@ -287,7 +287,7 @@ describe('delivery and address', () => {
     expect(await log('cart/add')).toHaveLength(1);
   });
 
-  it('refuses an address out of range, takes another one\'s shipping, and asks for one when none is chosen', async () => {
+  it('refuses an address out of range, keeps the seller\'s shipping for another one, and asks for one when none is chosen', async () => {
     await shop.set({
       user: {
         mobile: SAMPLE_USER.mobile,
@@ -311,7 +311,9 @@ describe('delivery and address', () => {
     await cards.nth(2).click();
     await expect.element(page.getByTestId('checkout-address-dialog')).not.toBeInTheDocument();
     await expect.element(page.getByTestId('checkout-address')).toHaveTextContent('محل کار');
-    await expect.element(page.getByTestId('checkout-send-price')).toHaveTextContent(persian(Number(g.address[2].sendPrice)));
+    // The order is charged the seller's shipping, not the address's own figure.
+    expect(g.address[2].sendPrice).not.toBe(g.seller.sendPrice);
+    await expect.element(page.getByTestId('checkout-send-price')).toHaveTextContent(persian(Number(g.seller.sendPrice)));
     await button('پرداخت').click();
     await expect.poll(async () => (await log('cart/add')).length).toBe(1);
     const sent = await body('cart/add');

@@ -12,7 +12,7 @@ import { Constans } from '../../Constans/Constans';
 import { openPaymentPage } from '../../Constans/payment_page';
 import { TextController } from '../../Constans/text_controller';
 import { showToasts, singleFlight, wholeNumber } from '../../Constans/util_function';
-import { firstMessage, SERVER_ERROR } from '../../Controller/answer';
+import { firstMessage } from '../../Controller/answer';
 import { CartFunction, type CartEntry, type CheckoutFields } from '../../Controller/Function/CartFunction';
 import { ProfileFunction } from '../../Controller/Function/ProfileFunction';
 import { find } from '../../Controller/registry';
@@ -341,12 +341,10 @@ export class _CartOrderPageTarneloState {
   chooseAddress(position: number, close: () => void): void {
     const a = this.addressList[position];
     if (a.available === 0) return toast('خارج از محدوده');
-    // The shipping cost follows the address; one the page cannot add up is refused.
-    if (wholeNumber(a.sendPrice) === undefined) return toast(SERVER_ERROR);
+    // The shipping cost stays the seller's, which the order is charged with.
     this.selectedAddress = position;
     this.showAddress(a);
     this.available = a.available;
-    this.sendPrice = a.sendPrice;
     close();
   }
 
