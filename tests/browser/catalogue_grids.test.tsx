@@ -268,6 +268,8 @@ describe('categories tab and category page', () => {
     await expect.element(page.getByTestId('row-best-seller')).toHaveAttribute('data-state', 'products');
     await expect.element(page.getByTestId('row-most-visited')).toHaveAttribute('data-state', 'products');
     await expect.poll(() => page.getByTestId('brand-item').elements().length).toBeGreaterThan(0);
+    // Brand names stand in bold here.
+    expect(getComputedStyle(page.getByTestId('brand-item').first().element().querySelector('.text-new')!).fontWeight).toBe('700');
     await expectAccessible();
 
     // The chips are this category's own, whatever a later root request answers.
