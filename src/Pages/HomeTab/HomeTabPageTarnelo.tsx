@@ -102,9 +102,9 @@ class _HomeTabPageTarneloState {
   readonly controller = find(Controller);
   readonly cart = find(CartFunction);
   readonly grids = gridsOf(this.productFunction);
-  readonly special = new ProductRow();
-  readonly bestSeller = new ProductRow();
-  readonly mostVisited = new ProductRow();
+  readonly specialList = new ProductRow();
+  readonly bestSellerList = new ProductRow();
+  readonly mostVisitedList = new ProductRow();
   lastBackPress: number | undefined = undefined;
   swiperController: SwiperController | undefined = undefined;
   private mounted = false;
@@ -168,9 +168,9 @@ class _HomeTabPageTarneloState {
   initData(): void {
     const list = (q: Pick<ProductQuery, 'type' | 'order' | 'sort'>) => () =>
       this.productFunction.getProductList({ ...ROW_QUERY, ...q });
-    void this.special.load(list({ type: 'amazing', order: '', sort: '' }), this.isMounted);
-    void this.bestSeller.load(list({ type: '', order: 'sell', sort: 'desc' }), this.isMounted);
-    void this.mostVisited.load(list({ type: '', order: 'hits', sort: 'desc' }), this.isMounted);
+    void this.specialList.load(list({ type: 'amazing', order: '', sort: '' }), this.isMounted);
+    void this.bestSellerList.load(list({ type: '', order: 'sell', sort: 'desc' }), this.isMounted);
+    void this.mostVisitedList.load(list({ type: '', order: 'hits', sort: 'desc' }), this.isMounted);
   }
 
   /**
@@ -395,7 +395,7 @@ const BrandGrid = observer(function BrandGrid({ grids }: { grids: HomeGrids }) {
 });
 
 const Special = observer(function Special({ state }: { state: _HomeTabPageTarneloState }) {
-  const list = state.special.list;
+  const list = state.specialList.list;
   if (list.length === 0 || !state.swiperController) return null;
   return (
     <div className="home-special">{HomeTabConstansTarnelo.specialWidgetItem(list, state.swiperController, 'محصولات ویژه')}</div>
@@ -450,17 +450,17 @@ export const HomeTabPageTarnelo = observer(function HomeTabPageTarnelo(_props: P
         <CategoryGrid grids={state.grids} />
         <Special state={state} />
         {HomeTabConstansTarnelo.dividerWidget('پرفروش ترین ها', 'پرفروش ترین های هفته', {
-          onTap: allProducts('پرفروش ترین ها', state.bestSeller, 'sell'),
+          onTap: allProducts('پرفروش ترین ها', state.bestSellerList, 'sell'),
         })}
-        {HomeTabConstansTarnelo.productRow(state.bestSeller, 'row-best-seller')}
+        {HomeTabConstansTarnelo.productRow(state.bestSellerList, 'row-best-seller')}
         <div className="home-banner-pair">
           <Banner state={state} slot={1} />
           <Banner state={state} slot={2} />
         </div>
         {HomeTabConstansTarnelo.dividerWidget('پر بازدیدترین ها', 'براساس بازدیدهای مشتریان', {
-          onTap: allProducts('پر بازدیدترین ها', state.mostVisited, 'hits'),
+          onTap: allProducts('پر بازدیدترین ها', state.mostVisitedList, 'hits'),
         })}
-        {HomeTabConstansTarnelo.productRow(state.mostVisited, 'row-most-visited')}
+        {HomeTabConstansTarnelo.productRow(state.mostVisitedList, 'row-most-visited')}
         <div className="home-banner-column">
           <Banner state={state} slot={3} />
           <Banner state={state} slot={4} />

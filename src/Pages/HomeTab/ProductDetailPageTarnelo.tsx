@@ -4,7 +4,7 @@ import 'swiper/swiper-bundle.css';
 import { star } from 'ionicons/icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { ReactElement, useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Constans } from '../../Constans/Constans';
 import { iconsax, iconView } from '../../Constans/icons';
@@ -138,9 +138,20 @@ class _ProductDetailPageTarneloState {
     if (!p || this.unitPrice === undefined) return;
     // A product the server gives no shipping cost for cannot be delivered to the chosen point.
     if (wholeNumber(p.sendPrice) === undefined) return showToasts(null, OUT_OF_RANGE, false);
-    this.cartFunction.addTocart(p.id, this.qty);
+    this._addToCart(p);
     this.inCart = true;
     this.totalPrice = this.unitPrice;
+  }
+
+  /** Writes the shown product with the quantity shown into the device cart. */
+  _addToCart(p: ProductDetailModelPost): void {
+    this.cartFunction.addTocart(p.id, this.qty);
+  }
+
+  /** The tile of the comment at `index` of this page's answer. */
+  _itemComment(index: number): ReactElement | null {
+    const c = this.detail?.comments[index];
+    return c ? commentTile(c, index) : null;
   }
 
   /** A quantity at or above the stock does not grow (a stored quantity may exceed today's stock). */
@@ -149,7 +160,7 @@ class _ProductDetailPageTarneloState {
     if (!p || this.unitPrice === undefined) return;
     if (this.qty >= p.inventory) return showToasts(null, ABOVE_STOCK, false);
     this.qty += 1;
-    this.cartFunction.addTocart(p.id, this.qty);
+    this._addToCart(p);
     this.totalPrice = this.unitPrice * this.qty;
   }
 
@@ -348,7 +359,7 @@ const ProductView = observer(function ProductView({ state, product }: { state: _
               </button>
             </div>
           </div>
-          {detail.comments.map(commentTile)}
+          {detail.comments.map((_, i) => state._itemComment(i))}
         </section>
       </div>
       {state.inCart && (

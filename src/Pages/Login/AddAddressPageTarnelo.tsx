@@ -50,7 +50,7 @@ class _AddAddressPageTarneloState {
   lookupFailed = false;
   /** The card's text: the postal address the latest lookup found for the point. */
   lookupText = '';
-  map: MapView | undefined;
+  mapController: MapView | undefined;
   private lookups = 0;
   /** Sheets opened so far: once the user has had the field before them, lookups leave it alone. */
   private sheets = 0;
@@ -78,14 +78,14 @@ class _AddAddressPageTarneloState {
       this.center = savedPoint(af.lat, af.long) ?? this.center;
       this.addressCon.text = af.address;
       this.titleCon.text = af.title;
-      this.map?.moveTo(this.center, settings.mapCenter.zoom);
+      this.mapController?.moveTo(this.center, settings.mapCenter.zoom);
       // The card names the saved point; the field keeps the address as the user wrote it.
       this._getAddress(false);
     }
     return () => {
       this.gone = true;
-      this.map?.destroy();
-      this.map = undefined;
+      this.mapController?.destroy();
+      this.mapController = undefined;
     };
   }
 
@@ -94,7 +94,7 @@ class _AddAddressPageTarneloState {
       map.destroy();
       return;
     }
-    this.map = map;
+    this.mapController = map;
     // A position may have come while the map was loading.
     map.moveTo(this.center);
   }
@@ -105,7 +105,7 @@ class _AddAddressPageTarneloState {
       (p) => {
         if (this.gone) return;
         this.center = p;
-        this.map?.moveTo(p);
+        this.mapController?.moveTo(p);
         this._getAddress();
       },
       () => undefined,

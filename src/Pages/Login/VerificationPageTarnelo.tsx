@@ -31,7 +31,7 @@ class _VerificationPageTarneloState {
   /** The countdown: remaining seconds and the minutes shown, one tick a second, one timer at a time. */
   remaining = COUNTDOWN;
   minutes = 2;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timers: ReturnType<typeof setInterval> | undefined;
 
   constructor(readonly phone: string) {
     makeObservable(this, { remaining: observable, minutes: observable });
@@ -47,7 +47,7 @@ class _VerificationPageTarneloState {
     this.stopCountdown();
     this.remaining = COUNTDOWN;
     this.minutes = 2;
-    this.timer = setInterval(() => {
+    this.timers = setInterval(() => {
       if (this.remaining <= 0) return this.stopCountdown();
       const minutes = this.remaining > 60 ? 1 : 0;
       this.remaining -= 1;
@@ -56,8 +56,8 @@ class _VerificationPageTarneloState {
   }
 
   stopCountdown(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    if (this.timers !== undefined) clearInterval(this.timers);
+    this.timers = undefined;
   }
 
   // The confirm button and the fourth digit run one submission at a time, and a resend

@@ -38,8 +38,8 @@ class _StoreDetailPageTarneloState {
   /** This page's own store detail, kept only when it is this store's. */
   detail: StoreDetailModel | undefined = undefined;
   loadingDetail = true;
-  readonly offers = new OwnList<ProductModelPost>();
-  readonly amazing = new OwnList<ProductModelPost>();
+  readonly offerList = new OwnList<ProductModelPost>();
+  readonly amazingList = new OwnList<ProductModelPost>();
   readonly categories = new OwnList<CategoryModelPost>();
   /** Until the first of the two product rows has its answer. */
   loadingRows = true;
@@ -88,8 +88,8 @@ class _StoreDetailPageTarneloState {
     void this.categories.load(() => this.productFunction.getCategoryList({ catId: 0, pageName: PAGE_NAME, word: '' }), mounted);
     const rowsAnswered = action(() => (this.loadingRows = false));
     for (const [type, row] of [
-      ['amazing', this.amazing],
-      ['offer', this.offers],
+      ['amazing', this.amazingList],
+      ['offer', this.offerList],
     ] as const) {
       void row.load(() => this.productFunction.getProductList(rowQuery(this.sellerId, type)), mounted).then(rowsAnswered);
     }
@@ -210,8 +210,8 @@ export const StoreDetailPageTarnelo = observer(function StoreDetailPageTarnelo({
           <div className="store-scroll" data-testid="store-scroll">
             {header(state)}
             <div className="store-sections">
-              {productSection('تخفیفات ویژه', colors.primary, state.offers.list, 'store-offers')}
-              {productSection('محصولات شگفت انگیز', '#168E6E', state.amazing.list, 'store-amazing', 'store-section-amazing')}
+              {productSection('تخفیفات ویژه', colors.primary, state.offerList.list, 'store-offers')}
+              {productSection('محصولات شگفت انگیز', '#168E6E', state.amazingList.list, 'store-amazing', 'store-section-amazing')}
               {categories(state)}
             </div>
           </div>

@@ -19,41 +19,51 @@ function openPicker(): void {
   nav.push(pages.AddAddressPageTarnelo, { first: false });
 }
 
-function addNew(af: AddressFunctions): void {
-  af.editId = 0;
-  openPicker();
-}
+class _AddressListPageTarneloState {
+  constructor(readonly addressFunctions: AddressFunctions) {}
 
-function edit(af: AddressFunctions, item: AddressModelPost): void {
-  af.editId = item.id;
-  af.address = item.address;
-  af.title = item.title;
-  af.lat = item.lat;
-  af.long = item.long;
-  openPicker();
-}
+  /** The first load, when the page is shown. */
+  start(): void {
+    void this.addressFunctions.getAddressList(PAGE_NAME);
+  }
 
-/**
- * The confirmation stays open while the delete runs, then closes whatever the outcome;
- * a repeated "بله" while it runs is ignored.
- */
-function confirmDelete(af: AddressFunctions, item: AddressModelPost): void {
-  let open = true;
-  const remove = singleFlight(async () => {
-    const outcome = await af.deleteAddress(item.id, PAGE_NAME);
-    if (open) nav.back();
-    if (!outcome.ok) showToasts(null, firstMessage(outcome.messages), false);
-    else void af.getAddressList(PAGE_NAME);
-  });
-  const closed = Constans.dialogAlert(() => void remove(), 'آیا می خواهید آدرس را حذف کنید؟');
-  void closed.then(() => (open = false));
+  addNew(): void {
+    this.addressFunctions.editId = 0;
+    openPicker();
+  }
+
+  edit(item: AddressModelPost): void {
+    const af = this.addressFunctions;
+    af.editId = item.id;
+    af.address = item.address;
+    af.title = item.title;
+    af.lat = item.lat;
+    af.long = item.long;
+    openPicker();
+  }
+
+  /**
+   * The confirmation stays open while the delete runs, then closes whatever the outcome;
+   * a repeated "بله" while it runs is ignored.
+   */
+  confirmDelete(item: AddressModelPost): void {
+    const af = this.addressFunctions;
+    let open = true;
+    const remove = singleFlight(async () => {
+      const outcome = await af.deleteAddress(item.id, PAGE_NAME);
+      if (open) nav.back();
+      if (!outcome.ok) showToasts(null, firstMessage(outcome.messages), false);
+      else void af.getAddressList(PAGE_NAME);
+    });
+    const closed = Constans.dialogAlert(() => void remove(), 'آیا می خواهید آدرس را حذف کنید؟');
+    void closed.then(() => (open = false));
+  }
 }
 
 export const AddressListPageTarnelo = observer(function AddressListPageTarnelo(_props: PageProps) {
-  const [af] = useState(() => find(AddressFunctions));
-  useEffect(() => {
-    void af.getAddressList(PAGE_NAME);
-  }, [af]);
+  const [state] = useState(() => new _AddressListPageTarneloState(find(AddressFunctions)));
+  useEffect(() => state.start(), [state]);
+  const af = state.addressFunctions;
 
   return (
     <div className="address-list-page" dir="rtl" data-testid="AddressListPageTarnelo">
@@ -66,15 +76,15 @@ export const AddressListPageTarnelo = observer(function AddressListPageTarnelo(_
             {af.addresses.map((item) =>
               AddressConstansTarnelo.addressListItem(
                 item,
-                () => edit(af, item),
-                () => confirmDelete(af, item),
+                () => state.edit(item),
+                () => state.confirmDelete(item),
               ),
             )}
           </div>
         )}
       </div>
       <div className="address-list-bottom">
-        {Constans.buttonWidgetBase(colors.accent, 6, () => addNew(af), textNew('افزودن آدرس جدید', { style: { color: '#fff' } }), {
+        {Constans.buttonWidgetBase(colors.accent, 6, () => state.addNew(), textNew('افزودن آدرس جدید', { style: { color: '#fff' } }), {
           height: 48,
         })}
       </div>
