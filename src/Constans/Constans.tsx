@@ -15,8 +15,8 @@
 //
 // The builders live by group in `builders/` (texts and fields, buttons and bars,
 // dialogs and sheets, loading and empty views, pictures, the product views' cart
-// parts); this file gathers them under the `Constans` names. They read controllers
-// through the registry, never a page module.
+// parts, tab strips); this file gathers them under the `Constans` names. They read
+// controllers through the registry, never a page module.
 // Builders of one page group live with those pages (`AddressConstansTarnelo`, …).
 
 import './constans.css';
@@ -29,10 +29,12 @@ import { dialogAlert } from './builders/dialogs';
 import { loading, noItem, shimmerItem } from './builders/loading';
 import { iconToman, imageShower, rateStar } from './builders/pictures';
 import { pickImage } from './pick_image';
+import { tabBar, tabBarItem, tabBarRow } from './builders/tabs';
 import { noInventory, textFormFieldWidgetBase, textFormFieldWidgetTarn, txtPrice } from './builders/texts';
 
 export { lessMargin, type BorderSide, type Spacing } from './builders/layout';
 export { type BoxFit } from './builders/pictures';
+export { type TabBarItem, type TabBarLook } from './builders/tabs';
 export { type TextInputType } from './builders/texts';
 
 const controllerLookup = lazyFind(Controller);
@@ -68,4 +70,7 @@ export class Constans {
   static circleButton2 = circleButton2;
   static dialogAlert = dialogAlert;
   static bottonNavigation = bottonNavigation;
+  static tabBar = tabBar;
+  static tabBarItem = tabBarItem;
+  static tabBarRow = tabBarRow;
 }

@@ -25,24 +25,6 @@ export function stamp(text: string, icon: number, color: string): ReactElement {
 }
 
 export class MessageConstansTarnelo {
-  /** Tab labels of equal width, right to left as read; the selected one is underlined. */
-  static tabBar<T extends number>(
-    tabs: ReadonlyArray<{ tab: T; label: string }>,
-    selected: T,
-    select: (tab: T) => void,
-    className: string,
-  ): ReactElement {
-    return (
-      <div className={`message-tabs ${className}`} role="tablist" dir="rtl">
-        {tabs.map(({ tab, label }) => (
-          <button key={tab} type="button" role="tab" className="message-tab" aria-selected={selected === tab} onClick={() => select(tab)}>
-            {label}
-          </button>
-        ))}
-      </div>
-    );
-  }
-
   static messageListItem(item: ContactModelPost): ReactElement {
     return (
       <button

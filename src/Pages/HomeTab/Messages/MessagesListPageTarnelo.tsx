@@ -3,7 +3,7 @@
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ReactElement, useLayoutEffect, useState } from 'react';
-import { Constans } from '../../../Constans/Constans';
+import { Constans, type TabBarLook } from '../../../Constans/Constans';
 import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import { find } from '../../../Controller/registry';
 import type { PageProps } from '../../../Navigation/nav';
@@ -32,6 +32,8 @@ const TABS: ReadonlyArray<{ tab: Tab; label: string }> = [
   { tab: 1, label: 'پشتیبانی' },
   { tab: 2, label: 'عمومی' },
 ];
+/** A tab list whose labels stay black; the panel below carries the chosen tab's name. */
+const TABS_LOOK: TabBarLook = { className: 'messages-tabs', role: 'tabs', labels: { on: '#000', off: '#000' } };
 
 const TabContent = observer(function TabContent({ state }: { state: _MessagesListPageTarneloState }) {
   const p = state.profileFunction;
@@ -59,7 +61,7 @@ export const MessagesListPageTarnelo = observer(function MessagesListPageTarnelo
   return (
     <div className="messages-page" dir="rtl" data-testid="MessagesListPageTarnelo">
       {Constans.appBarItemTarn('پیام ها')}
-      {MessageConstansTarnelo.tabBar(TABS, state.tab, (tab) => (state.tab = tab), 'messages-tabs')}
+      {Constans.tabBar(TABS, state.tab, (tab) => (state.tab = tab), TABS_LOOK)}
       <div className="messages-body" role="tabpanel" tabIndex={0} aria-label={state.tab === 1 ? 'پشتیبانی' : 'عمومی'}>
         <TabContent state={state} />
       </div>

@@ -9,10 +9,10 @@ import { find } from '../../../Controller/registry';
 import type { ProductModelPost } from '../../../Models/ProductModel';
 import type { StorsModelPost } from '../../../Models/StorsModel';
 import { useOnReturn, type PageProps } from '../../../Navigation/nav';
-import { tabStrip } from '../profile_tabs';
 import { HomeTabConstansTarnelo } from '../../HomeTab/HomeTabConstansTarnelo';
 import { FavoritConstansTarnelo, removable } from './FavoritConstansTarnelo';
 import './Favorit.css';
+import '../profile_tabs.css';
 
 const PAGE_NAME = 'FavoritListPageTarnelo';
 const PLACEHOLDERS = [0, 1, 2, 3];
@@ -135,7 +135,7 @@ export const FavoritListPageTarnelo = observer(function FavoritListPageTarnelo(_
   return (
     <div className="fav-page" dir="rtl" data-testid="FavoritListPageTarnelo">
       {Constans.appBarItemTarn('علاقه مندی ها')}
-      {tabStrip(TABS, state.selectedTab, (tab) => state.selectTab(tab as Tab), 'fav-tab')}
+      {Constans.tabBar(TABS, state.selectedTab, (tab) => state.selectTab(tab as Tab), { className: 'profile-tabs', role: 'toggles', testIdPrefix: 'fav-tab' })}
       <div className="fav-page-body">
         <Grid state={state} />
       </div>

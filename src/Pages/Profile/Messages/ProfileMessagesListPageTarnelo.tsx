@@ -3,9 +3,8 @@
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Constans } from '../../../Constans/Constans';
+import { Constans, type TabBarLook } from '../../../Constans/Constans';
 import type { PageProps } from '../../../Navigation/nav';
-import { MessageConstansTarnelo } from '../../HomeTab/Messages/MessageConstansTarnelo';
 import { ProfileMessageConstansTarnelo } from './ProfileMessageConstansTarnelo';
 import './profile_messages.css';
 
@@ -25,6 +24,8 @@ const TABS: ReadonlyArray<{ tab: Tab; label: string }> = [
   { tab: 1, label: 'پیام های پشتیبانی' },
   { tab: 2, label: 'اطلاعیه ها' },
 ];
+/** A tab list: the chosen label in the accent, the other in grey 600. */
+const TABS_LOOK: TabBarLook = { className: 'profile-messages-tabs', role: 'tabs', labels: { off: '#757575' } };
 
 export const ProfileMessagesListPageTarnelo = observer(function ProfileMessagesListPageTarnelo(_props: PageProps) {
   const [state] = useState(() => new _ProfileMessagesListPageTarneloState());
@@ -32,7 +33,7 @@ export const ProfileMessagesListPageTarnelo = observer(function ProfileMessagesL
   return (
     <div className="profile-messages-page" dir="rtl" data-testid="ProfileMessagesListPageTarnelo">
       {Constans.appBarItemTarn('پیام ها')}
-      {MessageConstansTarnelo.tabBar(TABS, state.tab, (tab) => (state.tab = tab), 'profile-messages-tabs')}
+      {Constans.tabBar(TABS, state.tab, (tab) => (state.tab = tab), TABS_LOOK)}
       <div className="profile-messages-body" role="tabpanel" tabIndex={0} aria-label={TABS[state.tab - 1].label}>
         {Array.from({ length: 5 }, (_, i) => card(i))}
       </div>

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Constans } from '../../../Constans/Constans';
+import { Constans, type TabBarLook } from '../../../Constans/Constans';
 import { iconsax } from '../../../Constans/icons';
 import { colors } from '../../../Constans/settings';
 import { TextController } from '../../../Constans/text_controller';
@@ -11,6 +11,9 @@ import type { OrdersModelPost } from '../../../Models/OrdersModel';
 import type { PageProps } from '../../../Navigation/nav';
 import { ORDER_STATUSES, OrderConstansTarnelo } from './OrderConstansTarnelo';
 import './Orders.css';
+
+/** The four status tabs: each chosen one in its status colour, with its test id. */
+const TABS_LOOK: TabBarLook = { className: 'order-tabs', role: 'toggles', testIdPrefix: 'order-tab' };
 
 /** `type`: the status tab to open on, 1 to 4. */
 export type OrderListArgs = { type: number };
@@ -63,20 +66,7 @@ class _OrderListPageTarneloState {
   }
 
   _itemOrders(type: number, label: string, color: string) {
-    const selected = this.type === type;
-    return (
-      <button
-        type="button"
-        key={type}
-        className="order-tab"
-        aria-pressed={selected}
-        data-testid={`order-tab-${type}`}
-        onClick={() => this.selectTab(type)}
-        style={{ color: selected ? color : colors.grey, borderBottomColor: selected ? color : 'transparent' }}
-      >
-        {label}
-      </button>
-    );
+    return Constans.tabBarItem({ tab: type, label, color }, this.type === type, this.selectTab, TABS_LOOK);
   }
 }
 
@@ -96,7 +86,7 @@ export const OrderListPageTarnelo = observer(function OrderListPageTarnelo({ arg
           onEditingComplete: state.searchDone,
         })}
       </div>
-      <div className="order-tabs">{ORDER_STATUSES.map((s) => state._itemOrders(s.type, s.label, s.color))}</div>
+      {Constans.tabBarRow(TABS_LOOK, ORDER_STATUSES.map((s) => state._itemOrders(s.type, s.label, s.color)))}
       <div className="order-page-body">
         {shown === undefined ? (
           <div className="order-list" data-testid="order-loading" aria-busy="true">

@@ -7,10 +7,10 @@ import { ProductFunction } from '../../../Controller/Function/ProductFunction';
 import { find } from '../../../Controller/registry';
 import type { CommentModelPost } from '../../../Models/CommentModel';
 import type { MyPurchasedModelPost } from '../../../Models/MyPurchasedModel';
-import { tabStrip } from '../profile_tabs';
 import type { PageProps } from '../../../Navigation/nav';
 import { RateConstansTarnelo } from './RateConstansTarnelo';
 import './Rate.css';
+import '../profile_tabs.css';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4, 5, 6, 7];
 
@@ -89,7 +89,7 @@ export const RateListPageTarnelo = observer(function RateListPageTarnelo(_props:
   return (
     <div className="rate-page" dir="rtl" data-testid="RateListPageTarnelo">
       {Constans.appBarItemTarn('نقد و نظرات')}
-      {tabStrip(TABS, state.selectedTab, (tab) => state.selectTab(tab as Tab), 'rate-tab')}
+      {Constans.tabBar(TABS, state.selectedTab, (tab) => state.selectTab(tab as Tab), { className: 'profile-tabs', role: 'toggles', testIdPrefix: 'rate-tab' })}
       {state.selectedTab === 1 && (
         <div className="rate-intro">
           <h2 className="rate-intro-title">نظرتان درباره کالاهایی که خریده اید چیست؟</h2>

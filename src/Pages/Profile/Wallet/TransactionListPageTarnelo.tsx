@@ -4,13 +4,16 @@
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Constans } from '../../../Constans/Constans';
+import { Constans, type TabBarLook } from '../../../Constans/Constans';
 import { showToasts, textNew } from '../../../Constans/util_function';
 import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import { find } from '../../../Controller/registry';
 import type { PageProps } from '../../../Navigation/nav';
 import { WalletConstansTarnelo } from './WalletConstansTarnelo';
 import './wallet.css';
+
+/** A tab list with black labels, each tab naming the panel below when it is the chosen one. */
+const TABS_LOOK: TabBarLook = { className: 'wallet-tabs', role: 'tabs', labels: { on: '#000', off: '#000' }, panelIdPrefix: 'wallet-tab' };
 
 const PAGE = 'TransactionListPageTarnelo';
 
@@ -61,29 +64,14 @@ export const TransactionListPageTarnelo = observer(function TransactionListPageT
   const [state] = useState(() => new _TransactionListPageTarneloState());
   useEffect(() => state.start(), [state]);
   // Read right to left: "درخواست ها" (2) stands at the right, "تراکنش ها" (1) at the left.
-  const tab = (index: number, title: string) => {
-    const on = state.tabIndex === index;
-    return (
-      <button
-        type="button"
-        role="tab"
-        id={`wallet-tab-${index}`}
-        aria-selected={on}
-        aria-controls="wallet-tab-panel"
-        className={`wallet-tab${on ? ' wallet-tab-on' : ''}`}
-        onClick={() => (state.tabIndex = index)}
-      >
-        {textNew(title)}
-      </button>
-    );
-  };
+  const tabs = [
+    { tab: 2, label: textNew('درخواست ها') },
+    { tab: 1, label: textNew('تراکنش ها') },
+  ];
   return (
     <div className="wallet-page" dir="rtl" data-testid="TransactionListPageTarnelo">
       {Constans.appBarItemTarn('تراکنش ها')}
-      <div className="wallet-tabs" role="tablist" dir="rtl">
-        {tab(2, 'درخواست ها')}
-        {tab(1, 'تراکنش ها')}
-      </div>
+      {Constans.tabBar(tabs, state.tabIndex, (tab) => (state.tabIndex = tab), TABS_LOOK)}
       <div className="wallet-scroll" role="tabpanel" id="wallet-tab-panel" aria-labelledby={`wallet-tab-${state.tabIndex}`}>
         {state.tabIndex === 1 ? <Transactions profile={state.profileFunction} /> : <Requests state={state} />}
       </div>
