@@ -3,7 +3,8 @@
 // so it paints at once. The built app's style sheets are only preloaded by index.html,
 // so that they do not hold up that paint; start-up applies them and waits for them
 // before the app's first render (src/theme/app_styles.ts). The first page's own chunk
-// is preloaded beside the entry, so it does not wait for the entry to ask for it.
+// is preloaded beside the entry, so it does not wait for the entry to ask for it, and
+// so are the fonts the app's style sheets name.
 //
 // A Content-Security-Policy in index.html that names its style sources without
 // 'unsafe-inline' gets the inlined rules' hash added to its style-src.
@@ -11,7 +12,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 /** Comments and line breaks out; nothing else of the text changes. */
 function compact(css: string): string {
@@ -38,6 +41,22 @@ function withStyleHash(html: string, hash: string): string {
       return open + directives.join('; ') + close;
     },
   );
+}
+
+/**
+ * The fonts that the app's own style sheets name, to be asked for with the page. Text
+ * laid out before its font has come is laid out with a fallback font first, and finding
+ * one that covers Persian costs the first screens tens of milliseconds each.
+ */
+function fontPreloads(html: string, bundle: OutputBundle, base: string): string[] {
+  const sheets = [...html.matchAll(/<link rel="preload" as="style"[^>]* href="([^"]+\.css)" data-app-style>/g)].map((m) => m[1]);
+  const fonts = new Set<string>();
+  for (const href of sheets) {
+    const sheet = bundle[href.slice(base.length)];
+    if (sheet?.type !== 'asset') continue;
+    for (const m of String(sheet.source).matchAll(/url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g)) fonts.add(m[1]);
+  }
+  return [...fonts].map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${f}">`);
 }
 
 export function launchScreen(options: { css: string; firstPage: string }): Plugin {
@@ -67,6 +86,7 @@ export function launchScreen(options: { css: string; firstPage: string }): Plugi
           )
           .replace(/<link rel="modulepreload" crossorigin href=/g, '<link rel="modulepreload" crossorigin fetchpriority="low" href=');
         const bundle = ctx.bundle;
+        out = out.replace('</head>', `  ${fontPreloads(out, bundle, base).join('\n    ')}\n  </head>`);
         const first = resolve(root, options.firstPage);
         const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === first);
         if (chunk?.type === 'chunk') {

@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import './theme/fonts.css';
 import './theme/app.css';
 import { configure } from 'mobx';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, channel, setStartupValues } from './Constans/app_values';
 import { pages } from './Navigation/pages';
@@ -44,7 +45,10 @@ export async function main(): Promise<void> {
   // 9.
   document.title = APP_TITLE;
   await Promise.all([firstPage, styles]);
-  createRoot(document.getElementById('root')!).render(<Shell firstPage={pages.SplashPageTarnelo} />);
+  // Rendered as a transition, so that the first render gives the main thread back in
+  // small slices rather than holding it until the whole first page is built.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<Shell firstPage={pages.SplashPageTarnelo} />));
 }
 
 void main();

@@ -27,6 +27,10 @@ const PAGES = [
   },
 ];
 
+// The first picture is asked for as soon as this page's code is in (the splash page
+// loads it while it waits), so that it is there when the page shows.
+new Image().src = asset(PAGES[0].picture);
+
 const MOVE_MS = 1000;
 // Ease-out-circular.
 const CURVE = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
