@@ -116,3 +116,18 @@ export function signedIn(
     return user ? handler(req, state, user) : notSignedIn();
   };
 }
+
+/**
+ * A signed-in user's own list: `post` holds each record as `row` writes it, followed by
+ * the keys `more` gives for that list (counts, balances).
+ */
+export function userList<T>(
+  records: (req: ShopRequest, state: SessionState, user: User) => T[],
+  row: (record: T, req: ShopRequest) => unknown,
+  more: (records: T[], user: User) => Record<string, unknown> = () => ({}),
+): Handler {
+  return signedIn((req, state, user) => {
+    const list = records(req, state, user);
+    return ok({ post: list.map((r) => row(r, req)), ...more(list, user) });
+  });
+}

@@ -34,6 +34,11 @@ export interface User {
   bankAccounts: BankAccount[];
 }
 
+/** One user's records among a session's, newest (highest id) first, as the shop lists them. */
+export function ownNewestFirst<T extends { id: number; userId: number }>(records: readonly T[], user: User): T[] {
+  return records.filter((r) => r.userId === user.id).sort((a, b) => b.id - a.id);
+}
+
 export interface BankAccount {
   id: number;
   bankTitle: string;

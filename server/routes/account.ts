@@ -1,6 +1,6 @@
 // Account and shell endpoints: update check, sign-in by SMS code, registration,
 // the signed-in user's profile and saved addresses, and error reports.
-import { mediaUrl, ok, param, refuse, signedIn, tokenUser, type RouteTable, type ShopRequest } from '../router';
+import { mediaUrl, ok, param, refuse, signedIn, tokenUser, userList, type RouteTable, type ShopRequest } from '../router';
 import type { SessionState, User } from '../state';
 
 const MOBILE = /^09\d{9}$/;
@@ -169,7 +169,10 @@ export const accountRoutes: RouteTable = {
     }),
   ),
 
-  address: signedIn((_req, _state, user) => ok({ post: user.addresses.map((a) => ({ ...a })) })),
+  address: userList(
+    (_req, _state, user) => user.addresses,
+    (a) => ({ ...a }),
+  ),
 
   'address/add': signedIn((req, state, user) => {
     const f = addressFields(req);

@@ -2,7 +2,7 @@
 // orders in every status; orders placed at the checkout show under 1 ("in progress")
 // once paid and under 4 ("incomplete") while unpaid or given up on the payment page.
 import { PRODUCTS, SELLERS } from '../data/catalogue';
-import { mediaUrl, ok, param, refuse, signedIn, type Answer, type RouteTable, type ShopRequest } from '../router';
+import { mediaUrl, param, refuse, signedIn, userList, type Answer, type RouteTable, type ShopRequest } from '../router';
 import type { SessionState, User } from '../state';
 import { ordersOf, persianDate, type Order, type OrderLine } from '../wallet_state';
 import { GATEWAYS } from './wallet';
@@ -149,29 +149,27 @@ function detailAnswer(parts: Record<string, unknown>): Answer {
 }
 
 export const orderRoutes: RouteTable = {
-  orders: signedIn((req, state, user) => {
-    const type = Number(param(req, 'type'));
-    const id = param(req, 'id');
-    const found = userOrders(state, user).filter(
-      (o) => o.status === type && (id === '' || id === '0' || String(o.id) === id),
-    );
-    return ok({
-      post: found.map((o) => {
-        const { id: orderId, cDate, cTitme, dDate, dTitme, address } = header(o);
-        return {
-          id: orderId,
-          cDate,
-          cTitme,
-          dDate,
-          dTitme,
-          address,
-          sumAmount: o.sumAmount,
-          ...status(o),
-          items: o.lines.map((l) => itemOf(req, l)),
-        };
-      }),
-    });
-  }),
+  orders: userList(
+    (req, state, user) => {
+      const type = Number(param(req, 'type'));
+      const id = param(req, 'id');
+      return userOrders(state, user).filter((o) => o.status === type && (id === '' || id === '0' || String(o.id) === id));
+    },
+    (o, req) => {
+      const { id: orderId, cDate, cTitme, dDate, dTitme, address } = header(o);
+      return {
+        id: orderId,
+        cDate,
+        cTitme,
+        dDate,
+        dTitme,
+        address,
+        sumAmount: o.sumAmount,
+        ...status(o),
+        items: o.lines.map((l) => itemOf(req, l)),
+      };
+    },
+  ),
 
   'orders/show': signedIn((req, state, user) => {
     const order = userOrders(state, user).find((o) => String(o.id) === param(req, 'orderId'));

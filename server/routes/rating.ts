@@ -3,8 +3,8 @@
 // belong to the session and their user; the sample user starts with two, on two of
 // the products delivered to them.
 import { PRODUCTS, SELLERS } from '../data/catalogue';
-import { mediaUrl, ok, param, refuse, signedIn, type RouteTable } from '../router';
-import type { SessionState, User } from '../state';
+import { mediaUrl, ok, param, refuse, signedIn, userList, type RouteTable } from '../router';
+import { ownNewestFirst, type SessionState, type User } from '../state';
 import { baseSendPrice, favourites, productSummary } from './catalogue';
 import { deliveredProductIds } from './orders';
 
@@ -56,10 +56,7 @@ function bookOf(state: SessionState): CommentBook {
   }));
 }
 
-const userComments = (state: SessionState, user: User) =>
-  bookOf(state)
-    .comments.filter((c) => c.userId === user.id)
-    .sort((a, b) => b.id - a.id);
+const userComments = (state: SessionState, user: User) => ownNewestFirst(bookOf(state).comments, user);
 
 export const ratingRoutes: RouteTable = {
   'products/mypurchased': signedIn((req, state, user) => {
@@ -77,22 +74,21 @@ export const ratingRoutes: RouteTable = {
     });
   }),
 
-  'products/mycomment': signedIn((req, state, user) =>
-    ok({
-      post: userComments(state, user).map((c) => {
-        const p = PRODUCTS.find((x) => x.id === c.proId);
-        return {
-          id: c.id,
-          comment: c.comment,
-          rate: c.rate,
-          reply: c.reply,
-          proId: c.proId,
-          proPic: mediaUrl(req, p?.pic ?? 'default'),
-          sellerTitle: SELLERS.find((s) => s.id === p?.seller)?.name ?? '',
-          proTitle: p?.title ?? '',
-        };
-      }),
-    }),
+  'products/mycomment': userList(
+    (_req, state, user) => userComments(state, user),
+    (c, req) => {
+      const p = PRODUCTS.find((x) => x.id === c.proId);
+      return {
+        id: c.id,
+        comment: c.comment,
+        rate: c.rate,
+        reply: c.reply,
+        proId: c.proId,
+        proPic: mediaUrl(req, p?.pic ?? 'default'),
+        sellerTitle: SELLERS.find((s) => s.id === p?.seller)?.name ?? '',
+        proTitle: p?.title ?? '',
+      };
+    },
   ),
 
   'products/addcomment': signedIn((req, state, user) => {

@@ -1,8 +1,8 @@
 // Support: tickets the user sends and reads with support's replies, the shop's
 // notifications, the frequently asked questions and the about text. Tickets belong
 // to the session and to their user; the sample user starts with three.
-import { ok, param, refuse, signedIn, type RouteTable } from '../router';
-import type { SessionState, User } from '../state';
+import { ok, param, refuse, signedIn, userList, type RouteTable } from '../router';
+import { ownNewestFirst, type SessionState, type User } from '../state';
 import { persianDate } from '../wallet_state';
 import { clock } from './orders';
 
@@ -84,9 +84,7 @@ function ticketsOf(state: SessionState): Ticket[] {
 }
 
 function userTickets(state: SessionState, user: User): Ticket[] {
-  return ticketsOf(state)
-    .filter((t) => t.userId === user.id)
-    .sort((a, b) => b.id - a.id);
+  return ownNewestFirst(ticketsOf(state), user);
 }
 
 /** A ticket as the answers write it (no owner). */
@@ -169,10 +167,11 @@ export const supportRoutes: RouteTable = {
     return ok({ report_msg: MSG.sent });
   }),
 
-  contact: signedIn((_req, state, user) => {
-    const tickets = userTickets(state, user);
-    return ok({ post: tickets.map(shown), newMessage: tickets.filter((t) => t.read === 0).length });
-  }),
+  contact: userList(
+    (_req, state, user) => userTickets(state, user),
+    shown,
+    (tickets) => ({ newMessage: tickets.filter((t) => t.read === 0).length }),
+  ),
 
   'contact/show': signedIn((req, state, user) => {
     const id = param(req, 'id');

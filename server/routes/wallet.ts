@@ -2,7 +2,7 @@
 // methods, wallet top-ups (paid on the server's own payment page), withdraw
 // requests, transactions, saved bank accounts and the user's codes.
 import { paymentPageUrl } from '../payment';
-import { mediaUrl, ok, param, refuse, signedIn, type RouteTable } from '../router';
+import { mediaUrl, ok, param, refuse, signedIn, userList, type RouteTable } from '../router';
 import type { User } from '../state';
 import {
   addTopUp,
@@ -83,17 +83,16 @@ export const walletRoutes: RouteTable = {
     return ok({ report_msg: MSG.withdrawAdded });
   }),
 
-  'profile/checkout': signedIn((_req, state, user) =>
-    ok({
-      post: withdrawsOf(state, user).map((w) => ({
-        id: w.id,
-        status: w.status,
-        bankTitle: w.bankTitle,
-        bankNumber: w.bankNumber,
-        statusTitle: w.status === 0 ? 'در انتظار بررسی' : 'پرداخت شده',
-        date: w.date,
-        amount: w.amount,
-      })),
+  'profile/checkout': userList(
+    (_req, state, user) => withdrawsOf(state, user),
+    (w) => ({
+      id: w.id,
+      status: w.status,
+      bankTitle: w.bankTitle,
+      bankNumber: w.bankNumber,
+      statusTitle: w.status === 0 ? 'در انتظار بررسی' : 'پرداخت شده',
+      date: w.date,
+      amount: w.amount,
     }),
   ),
 
@@ -108,20 +107,17 @@ export const walletRoutes: RouteTable = {
     return ok({ report_msg: MSG.withdrawDeleted });
   }),
 
-  'profile/transactions': signedIn((_req, state, user) =>
-    ok({
-      post: transactionsOf(state, user).map((t) => ({
-        id: t.id,
-        type: t.type,
-        date: t.date,
-        amount: t.amount,
-        currency: 'تومان',
-        description: t.description,
-      })),
-      inventory: user.inventory,
-      blocked: user.blocked,
-      available: user.available,
+  'profile/transactions': userList(
+    (_req, state, user) => transactionsOf(state, user),
+    (t) => ({
+      id: t.id,
+      type: t.type,
+      date: t.date,
+      amount: t.amount,
+      currency: 'تومان',
+      description: t.description,
     }),
+    (_list, user) => ({ inventory: user.inventory, blocked: user.blocked, available: user.available }),
   ),
 
   'bankaccount/add': signedIn((req, state, user) => {
@@ -152,18 +148,17 @@ export const walletRoutes: RouteTable = {
     return ok({ report_msg: MSG.accountDeleted });
   }),
 
-  'profile/coupons': signedIn((_req, state, user) =>
-    ok({
-      post: couponsOf(state, user).map((c) => ({
-        id: c.id,
-        code: c.code,
-        expire: c.expire,
-        countUse: c.countUse,
-        minimumPurchase: tomanText(c.minimumPurchase),
-        amount: c.percent !== undefined ? `${c.percent}%` : tomanText(c.fixed ?? 0),
-        maximumDiscount: tomanText(c.maximumDiscount),
-        title: c.title,
-      })),
+  'profile/coupons': userList(
+    (_req, state, user) => couponsOf(state, user),
+    (c) => ({
+      id: c.id,
+      code: c.code,
+      expire: c.expire,
+      countUse: c.countUse,
+      minimumPurchase: tomanText(c.minimumPurchase),
+      amount: c.percent !== undefined ? `${c.percent}%` : tomanText(c.fixed ?? 0),
+      maximumDiscount: tomanText(c.maximumDiscount),
+      title: c.title,
     }),
   ),
 };
