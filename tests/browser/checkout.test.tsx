@@ -118,6 +118,18 @@ describe('opening', () => {
   });
 });
 
+describe('payment methods', () => {
+  it('after a failed load offers none, never the top-up gateways loaded before', async () => {
+    await shop.fail({ path: 'cart/banks', body: envelopeText({ post: [{ id: 9, title: 'درگاه شارژ', pic: '' }] }), times: 1 });
+    await profile.getPaymentBankList('IncreaseCreditPageTarnelo', 1);
+    await shop.fail({ path: 'cart/banks', status: 500, times: 1 });
+    await openCheckout();
+    const checkout = page.getByTestId('CartOrderPageTarnelo');
+    await expect.element(checkout.getByText('موردی یافت نشد', { exact: true })).toBeVisible();
+    await expect.element(checkout.getByRole('radio', { name: 'درگاه شارژ' })).not.toBeInTheDocument();
+  });
+});
+
 describe('discount codes', () => {
   it('asks for a code, shows a refusal, applies, forgets on an edit and removes', async () => {
     const g = await openCheckout();

@@ -58,6 +58,8 @@ export class ProfileFunction {
    * never the order gateways that the checkout's load leaves in `paymentBankList`.
    */
   topUpBankList: BankPaymentModelPost[] = [];
+  /** Likewise the last list loaded for orders (`wallet` 0): the checkout offers only these. */
+  orderBankList: BankPaymentModelPost[] = [];
   isLoadingPaymentBank = false;
   isLoadingMessages = false;
   messageList: ContactModelPost[] = [];
@@ -194,6 +196,7 @@ export class ProfileFunction {
         const list = a.list('post', (e) => BankPaymentModelPost.fromJson(e));
         this.paymentBankList = list;
         if (wallet === 1) this.topUpBankList = list;
+        if (wallet === 0) this.orderBankList = list;
         return list;
       },
     });

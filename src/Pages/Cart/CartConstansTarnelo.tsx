@@ -271,10 +271,11 @@ const WalletBlock = observer(function WalletBlock({ state }: { state: CheckoutSt
 const PaymentMethods = observer(function PaymentMethods({ state }: { state: CheckoutState }) {
   const p = state.profileFunction;
   if (p.isLoadingPaymentBank) return Constans.loading(colors.accent);
-  if (p.paymentBankList.length === 0) return Constans.noItem();
+  // Only methods loaded for orders: a top-up's gateways share the other list.
+  if (p.orderBankList.length === 0) return Constans.noItem();
   return (
     <div className="checkout-banks">
-      {p.paymentBankList.map((bank, i) => {
+      {p.orderBankList.map((bank, i) => {
         const on = state.selectedBank === i;
         return (
           <label key={`${bank.id}-${i}`} className="checkout-box" style={{ borderColor: on ? colors.accent : colors.grey }}>
