@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
 import { Controller } from '../../src/Controller/Function/Controller';
+import { ProductFunction, productQuery } from '../../src/Controller/Function/ProductFunction';
 import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
@@ -130,6 +131,22 @@ describe('paged grids', () => {
     await scrollToEnd();
     await expect.element(grid()).toHaveAttribute('data-count', '20');
     expect(await pagesAsked()).toEqual([1, 2, 2]);
+  });
+
+  it('asks for no page while another product request of the catalogue runs', async () => {
+    await listingOf(35);
+    nav.replaceAll(pages.AllCategoryListPageTarnelo, { catId: LEAF, title: 'گوشی موبایل', sellerId: 0 });
+    await expect.element(grid()).toHaveAttribute('data-count', '10');
+    await shop.fail({ path: 'products', delayMs: 600, times: 1 });
+    const other = find(ProductFunction).getProductList(productQuery('SearchPageTarnelo', { word: 'کتاب' }));
+    await expect.poll(async () => (await requests('products')).length).toBe(2);
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(await pagesAsked()).toEqual([1, 0]);
+    await other;
+    await scrollToEnd();
+    await expect.element(grid()).toHaveAttribute('data-count', '20');
+    expect(await pagesAsked()).toEqual([1, 0, 2]);
   });
 
   it('shows "موردی یافت نشد" after a failed first page instead of loading for ever', async () => {

@@ -20,6 +20,7 @@ class _AllCategoryListPageTarneloState {
     const { catId, sellerId } = args;
     this.listing = new PagedListing((page, limit, word) =>
       this.productFunction.getProductList(productQuery(PAGE_NAME, { catId, limit, page, seller: sellerId, word })),
+      () => this.productFunction.isLoadingProduct,
     );
   }
 

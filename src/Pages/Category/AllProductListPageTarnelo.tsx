@@ -24,6 +24,7 @@ class _AllProductListPageTarneloState {
       this.productFunction.getProductList(
         productQuery(PAGE_NAME, { limit, order, page, seller: sellerId, sort: page === 0 ? sort : 'desc', word }),
       ),
+      () => this.productFunction.isLoadingProduct,
     );
   }
 

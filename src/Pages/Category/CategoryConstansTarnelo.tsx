@@ -28,7 +28,8 @@ export type ListingRequest = (page: number, limit: number, word: string) => Prom
 
 /**
  * A product listing loaded PAGE_SIZE at a time as the user scrolls to its end, with a
- * search that shows every match of a word. One page request at a time; the counter
+ * search that shows every match of a word. No page is asked for while any product
+ * request of the catalogue runs (this listing's own included); the counter
  * advances only with a page taken; a failed page is asked for again at the next end;
  * an answer shorter than a page ends the listing. A search takes every match of the
  * word as typed in one answer (an empty field, the whole listing), so nothing pages
@@ -49,8 +50,15 @@ export class PagedListing {
   page = 0;
   private latest = 0;
 
-  constructor(private readonly request: ListingRequest) {
-    makeObservable<PagedListing, 'latest' | 'request'>(this, {
+  /**
+   * `busy` tells whether any product request of the catalogue is running: the end of
+   * the grid asks for no page meanwhile, so paging never overlaps another product load.
+   */
+  constructor(
+    private readonly request: ListingRequest,
+    private readonly busy: () => boolean = () => false,
+  ) {
+    makeObservable<PagedListing, 'latest' | 'request' | 'busy'>(this, {
       list: observable.ref,
       loading: observable,
       paging: observable,
@@ -59,6 +67,7 @@ export class PagedListing {
       page: false,
       latest: false,
       request: false,
+      busy: false,
     });
   }
 
@@ -80,7 +89,7 @@ export class PagedListing {
 
   /** Whether the end of the grid would ask for a page now. */
   get canPage(): boolean {
-    return !this.loading && !this.paging && !this.ended && this.shownWord === '';
+    return !this.loading && !this.paging && !this.ended && this.shownWord === '' && !this.busy();
   }
 
   /** The next page, once the grid is scrolled to its end. */
