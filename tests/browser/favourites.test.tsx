@@ -8,6 +8,7 @@ import { SAMPLE_USER } from '../../server/state';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
 import { find } from '../../src/Controller/registry';
+import { replaceFarsiNumber, txtMasked } from '../../src/Constans/util_function';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
@@ -81,6 +82,10 @@ describe('favourites', () => {
     const card = page.getByTestId('fav-product');
     expect(card.element().querySelector(control === 'no-inventory' ? '.no-inventory' : `[data-testid="${control}"]`)).not.toBeNull();
     expect(card.element().querySelector('[data-testid=card-off]') !== null).toBe(product.off !== 0 && (change as { off?: number }).off !== 0);
+    // The prices end in the word, not the toman sign.
+    expect(card.element().querySelector('[data-testid=card-price]')?.textContent).toBe(`${replaceFarsiNumber(txtMasked(product.price))} تومان`);
+    const orgin = card.element().querySelector('[data-testid=card-orgin]');
+    if (orgin) expect(orgin.textContent).toBe(`${replaceFarsiNumber(txtMasked(product.orginPrice))} تومان`);
     if (control === 'item-add') {
       await card.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
       if (addToast) await expect.element(toast()).toHaveTextContent(addToast);

@@ -116,7 +116,9 @@ export function cartControl(product: CardProduct, c: ReturnType<typeof useCardCa
 }
 
 /** The discount badge and the prices, the same on every product view. */
-export function priceRow(product: CardProduct): ReactElement {
+/** `unit` "text": both prices end in the word " تومان" rather than the toman sign. */
+export function priceRow(product: CardProduct, unit: 'sign' | 'text' = 'sign'): ReactElement {
+  const price = { color: colors.primary, fontSize: 18, fontWeight: 800 } as const;
   return (
     <div className="card-price-row" dir="rtl">
       {product.off !== 0 && (
@@ -127,15 +129,13 @@ export function priceRow(product: CardProduct): ReactElement {
       <div className="card-prices">
         {product.off !== 0 && (
           <s className="card-orgin" data-testid="card-orgin" style={{ color: GREY_700, textDecorationColor: GREY_700 }}>
-            {textNew(amountText(product.orginPrice))}
+            {textNew(unit === 'text' ? `${amountText(product.orginPrice)} تومان` : amountText(product.orginPrice))}
           </s>
         )}
         <div data-testid="card-price">
-          {Constans.txtPrice(colors.primary, amountText(product.price), 14, {
-            color: colors.primary,
-            fontSize: 18,
-            fontWeight: 800,
-          })}
+          {unit === 'text'
+            ? textNew(`${amountText(product.price)} تومان`, { style: price })
+            : Constans.txtPrice(colors.primary, amountText(product.price), 14, price)}
         </div>
       </div>
     </div>

@@ -59,7 +59,7 @@ const ProductItemFave = observer(function ProductItemFave({ product, onRemove }:
         {textNew(product.title, { maxLines: 2, overflow: 'ellipsis', textDirection: 'rtl', style: { fontWeight: 700 } })}
       </button>
       {Constans.shopItem(product.sellerTitle)}
-      {priceRow(product)}
+      {priceRow(product, 'text')}
       {cartControl(product, c, 40)}
     </article>
   );
