@@ -1,7 +1,7 @@
 // The main page: the tab shown for each value, its bottom bar and the cart badge.
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
@@ -57,8 +57,17 @@ describe('main page', () => {
     await bar().getByText('خانه').click();
     expect(home()).toBe(first);
     await bar().getByText('پروفایل').click();
-    await bar().getByText('خانه').click();
-    expect(home()).not.toBe(first);
+    await expect.element(page.getByTestId('ProfilePageTarnelo')).toBeInTheDocument();
+    // The new home tab's creation changes what the leaving profile tab shows, never while rendering.
+    const errors = vi.spyOn(console, 'error');
+    try {
+      await bar().getByText('خانه').click();
+      expect(home()).not.toBe(first);
+      await expect.element(page.getByTestId('address-dialog')).toBeVisible();
+      expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringContaining('Cannot update a component'));
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it.each([

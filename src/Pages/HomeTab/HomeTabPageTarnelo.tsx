@@ -6,7 +6,7 @@ import './HomeTabPageTarnelo.css';
 import { chevronBackOutline } from 'ionicons/icons';
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { ReactElement, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pagination, EffectCoverflow } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { asset } from '../../Constans/assets';
@@ -113,9 +113,16 @@ class _HomeTabPageTarneloState {
   /** Closers of the address dialogs this tab has open. */
   private readonly openDialogs = new Set<() => void>();
 
-  /** Runs when the state is created, before the first build; nothing is awaited. */
   constructor() {
     makeObservable<_HomeTabPageTarneloState>(this, { swiperController: observable.ref });
+  }
+
+  /**
+   * The creation, before the page is first painted; nothing is awaited. It changes what
+   * other views show (the address, the badge, the profile's loading flag), so it runs
+   * once the tab's first render is committed, never while a view renders.
+   */
+  create(): void {
     // Every creation asks for the delivery address again.
     this.forgetAddress();
     void this.cart.reloadItems();
@@ -436,6 +443,7 @@ function header(): ReactElement {
 
 export const HomeTabPageTarnelo = observer(function HomeTabPageTarnelo(_props: PageProps) {
   const [state] = useState(() => new _HomeTabPageTarneloState());
+  useLayoutEffect(() => state.create(), [state]);
   useEffect(() => state.start(), [state]);
   useBackHandler(() => state.onBack());
   useOnReturn(() => state.askIfShown());
