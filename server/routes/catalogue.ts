@@ -209,10 +209,10 @@ function histogram(s: Seller) {
   });
 }
 
-function addFavourite(kind: Kind, exists: (id: number) => boolean, missing: string, added: string) {
+function addFavourite(kind: Kind, exists: (id: number, state: SessionState) => boolean, missing: string, added: string) {
   return signedIn((req, state, user) => {
     const target = intParam(req, 'id');
-    if (!exists(target)) return refuse(missing);
+    if (!exists(target, state)) return refuse(missing);
     const f = favourites(state).add(user.id, kind, target);
     return ok({ report_msg: [added], id: f.id });
   });
@@ -362,7 +362,8 @@ export const catalogueRoutes: RouteTable = {
 
   'products/addfavorit': addFavourite(
     'product',
-    (id) => PRODUCTS.some((p) => p.id === id),
+    // Every product the session lists, those a test added included.
+    (id, state) => catalogue(state).some((p) => p.id === id),
     MSG.noProduct,
     MSG.productAdded,
   ),

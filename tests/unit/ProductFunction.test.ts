@@ -207,6 +207,14 @@ describe('favourites', () => {
     expect(again.ok).toBe(false);
   });
 
+  it('adds a product the session added to the catalogue, as the list shows it', async () => {
+    await shop.set({ moreProducts: { count: 3, category: 11 } });
+    const added = await product.addToFavoritProduct(1002);
+    expect(added.ok).toBe(true);
+    const favourites = await product.getProductList(query({ favorit: 1, page: 0, limit: 0 }));
+    expect(favourites.ok && favourites.value.map((p) => p.id)).toContain(1002);
+  });
+
   it('adds a store and judges success by its own answer, not a flag left before', async () => {
     product.error = true;
     const out = await product.addToFavoritStore(3);
