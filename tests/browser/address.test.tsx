@@ -95,14 +95,22 @@ describe('map picker, first address after registration', () => {
   });
 
   it.each([
-    ['answered with another status', { status: 500 }],
-    ['unreachable', { unreachable: true }],
-  ])('a geocoder %s shows on the card and leaves the address field as it was', async (_case, rule) => {
+    // Another status is an answer: the card names the failure.
+    ['answered with another status', { status: 500 }, 'مشکل در ارتباط با سرور نقشه'],
+    // No answer at all: the placeholder stays until a later lookup answers.
+    ['unreachable', { unreachable: true }, undefined],
+  ])('a geocoder %s shows on the card and leaves the address field as it was', async (_case, rule, shown) => {
     await shop.fail({ path: 'geo/fast-reverse', ...rule });
     Object.assign(find(AddressFunctions), { editId: 3, title: 'خانه', address: 'آدرس ذخیره شده', lat: '36.33', long: '59.51' });
     nav.replaceAll(pages.AddressListPageTarnelo);
     nav.push(pages.AddAddressPageTarnelo, { first: false });
-    await expect.element(card()).toHaveTextContent('مشکل در ارتباط با سرور نقشه');
+    // A dropped connection may be tried again by the browser itself.
+    await expect.poll(async () => (await lookups()).length).toBeGreaterThan(0);
+    if (shown) await expect.element(card()).toHaveTextContent(shown);
+    else {
+      await settle(1000);
+      expect(card().getByTestId('shimmer').elements()).toHaveLength(1);
+    }
     await button('تایید آدرس').click();
     await expect.element(field('آدرس دقیق')).toHaveValue('آدرس ذخیره شده');
   });

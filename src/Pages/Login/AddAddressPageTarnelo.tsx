@@ -46,7 +46,7 @@ class _AddAddressPageTarneloState {
   /** The point to save: the map centre under the pin. */
   center: LatLong = { lat: settings.mapCenter.lat, long: settings.mapCenter.long };
   isLoadingAddress = true;
-  /** The latest lookup failed; the card says so, the address field keeps its text. */
+  /** The geocoder answered the latest lookup with another status; the card says so, the address field keeps its text. */
   lookupFailed = false;
   /** The card's text: the postal address the latest lookup found for the point. */
   lookupText = '';
@@ -124,7 +124,8 @@ class _AddAddressPageTarneloState {
   /**
    * Looks up the point under the pin; only the latest lookup's answer is shown. The
    * answer also fills the address field (`fill`), unless the sheet has been opened
-   * since the lookup started: what the user typed there stays.
+   * since the lookup started: what the user typed there stays. A lookup that got no
+   * answer leaves the placeholder until a later one answers.
    */
   _getAddress(fill = true): void {
     const mine = ++this.lookups;
@@ -143,7 +144,7 @@ class _AddAddressPageTarneloState {
     };
     this.controller.getAddress(coordinateText(this.center.lat), coordinateText(this.center.long)).then(
       (text) => done(text === MAP_SERVER_ERROR ? undefined : text),
-      () => done(undefined),
+      () => undefined,
     );
   }
 
