@@ -285,6 +285,8 @@ describe('categories tab and category page', () => {
     await expect.element(page.getByTestId('row-best-seller')).toHaveAttribute('data-state', 'products');
     await expect.element(page.getByTestId('row-most-visited')).toHaveAttribute('data-state', 'products');
     await expect.poll(() => page.getByTestId('brand-item').elements().length).toBeGreaterThan(0);
+    // No glow past the ends of the page's scroll.
+    expect(getComputedStyle(document.querySelector('.nav-page-top .category-detail')!).overscrollBehaviorY).toBe('none');
     // Brand names stand in bold here.
     expect(getComputedStyle(page.getByTestId('brand-item').first().element().querySelector('.text-new')!).fontWeight).toBe('700');
     await expectAccessible();
