@@ -46,8 +46,9 @@ describe('store page', () => {
     expect(inTop('store-name')!.textContent).toBe('دیجی‌نورا');
     expect(inTop('store-min-purchase')!.textContent).toBe('(حداقل خرید : ۲۰۰,۰۰۰ تومان)');
     expect(inTop('store-send-price')!.textContent).toContain('۲۵۰۰۰');
-    expect(rowIds('store-offers')).toHaveLength(12);
-    expect(rowIds('store-amazing')).toHaveLength(3);
+    // The rows answer apart from the header and the categories.
+    await expect.poll(() => rowIds('store-offers')).toHaveLength(12);
+    await expect.poll(() => rowIds('store-amazing')).toHaveLength(3);
     const sent = (await requests('products')).map((r) => fieldsOf(r));
     expect(sent.map((f) => [f.type, f.seller, f.limit, f.page]).sort()).toEqual([
       ['amazing', '1', '0', '0'],
