@@ -312,9 +312,10 @@ describe('address list', () => {
     await settle(150);
     await expect.element(page.getByText('آیا می خواهید آدرس را حذف کنید؟')).toBeVisible();
     await expect.element(page.getByText('آیا می خواهید آدرس را حذف کنید؟')).not.toBeInTheDocument();
-    await expect.element(page.getByText('محل کار')).toBeVisible();
+    // The list is gone while it reloads: the reloaded one is in once the others show again.
     await expect.element(cardOf('خانه')).not.toBeInTheDocument();
+    await expect.element(page.getByText('محل کار')).toBeVisible();
     expect(await requests('address/delete')).toHaveLength(1);
-    expect(await requests('address')).toHaveLength(2);
+    await expect.poll(async () => (await requests('address')).length).toBe(2);
   });
 });

@@ -268,8 +268,11 @@ describe('categories tab and category page', () => {
     await shop.clearLog();
     await page.getByTestId('category-tile').first().click();
     await expect.element(page.getByTestId('category-chips')).toBeVisible();
+    // The chips answer apart from the rest of the wave, which may still be on its way.
+    await expect
+      .poll(async () => (await shop.log()).map((r) => r.path).sort())
+      .toEqual(['products', 'products', 'products', 'products/brands', 'products/categories']);
     const log = await shop.log();
-    expect(log.map((r) => r.path).sort()).toEqual(['products', 'products', 'products', 'products/brands', 'products/categories']);
     const cat = Object.fromEntries(log.find((r) => r.path === 'products/categories')!.fields);
     expect([cat.pid, cat.word]).toEqual(['1', '']);
     // One parallel wave: the server may receive the three in any order.
@@ -308,7 +311,8 @@ describe('categories tab and category page', () => {
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect.element(page.getByTestId('CategoryListPageTarnelo')).toBeVisible();
     await expect.poll(async () => (await requests('products/categories')).map((f) => f.pid)).toEqual(['1', '0']);
-    await new Promise((r) => setTimeout(r, 100));
+    // The root request was logged on arrival: its answer is in once the controller stops loading.
+    await expect.poll(() => find(ProductFunction).isLoadingCategory).toBe(false);
     expect(page.getByTestId('category-tile').elements().map((e) => e.textContent)).toEqual(rootTitles);
   });
 
@@ -320,7 +324,9 @@ describe('categories tab and category page', () => {
     await expect.element(page.getByTestId('AllProductListPageTarnelo')).toBeInTheDocument();
     expect(nav.top!.args).toMatchObject({ title: 'پرفروش ترین ها', order: 'sell', sort: 'desc', sellerId: 1 });
     await expect.element(grid()).toBeInTheDocument();
-    const last = (await requests('products')).at(-1)!;
-    expect(last).toMatchObject({ catId: '0', seller: '1', order: 'sell', sort: 'desc', page: '1' });
+    // The grid shows before its first page is asked for.
+    await expect
+      .poll(async () => (await requests('products')).at(-1))
+      .toMatchObject({ catId: '0', seller: '1', order: 'sell', sort: 'desc', page: '1' });
   });
 });

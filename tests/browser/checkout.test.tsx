@@ -79,6 +79,12 @@ async function openCheckout(change: (g: CartModelCart) => Partial<Record<string,
     ...change(g),
   });
   await expect.element(page.getByTestId('CartOrderPageTarnelo')).toBeVisible();
+  // The loads start once the page is shown: wait for them to go out before waiting for their answers.
+  const notSent = async () => {
+    const paths = (await shop.log()).map((r) => r.path);
+    return ['cart/banks', 'profile/coupons', 'cart/times'].filter((p) => !paths.includes(p));
+  };
+  await expect.poll(notSent).toEqual([]);
   await expect.poll(() => profile.isLoadingPaymentBank || cart.isLoadingTimes || profile.isLoadingCoupons).toBe(false);
   return g;
 }

@@ -86,8 +86,10 @@ describe('first load', () => {
     // Every creation forgets the address chosen before.
     expect([controller.lat, controller.long, controller.selectedAddressIndex]).toEqual(['', '', -1]);
     await expect.element(tiles().nth(2)).toBeVisible();
-    const first = (await shop.log()).map((r) => r.path).sort();
-    expect(first).toEqual(['address', 'app/shopBanner', 'products/brands', 'products/categories', 'profile', 'slider']);
+    // The addresses answer apart from the rest of the wave, which may still be on its way.
+    await expect
+      .poll(async () => (await shop.log()).map((r) => r.path).sort())
+      .toEqual(['address', 'app/shopBanner', 'products/brands', 'products/categories', 'profile', 'slider']);
     expect(chosen()).toEqual([false, false, false]);
     await expect.element(page.getByTestId('home-address')).toHaveTextContent('آدرس را انتخاب کنید');
     await expectAccessible();
@@ -96,8 +98,9 @@ describe('first load', () => {
     await choose(1);
     expect([controller.deliveryAddressLabel, controller.lat, controller.long]).toEqual([work.address, work.lat, work.long]);
     await expect.element(page.getByTestId('home-address')).toHaveTextContent(work.address);
+    // Asked in one parallel wave: the server may receive them in any order, and not all at once.
+    await expect.poll(async () => (await requests('products')).length).toBe(3);
     const sent = (await requests('products')).map((r) => Object.fromEntries(r.fields));
-    // Asked in one parallel wave: the server may receive them in any order.
     expect(sent).toHaveLength(3);
     expect(sent.map((f) => [f.type, f.order, f.sort])).toEqual(
       expect.arrayContaining([
@@ -114,9 +117,10 @@ describe('first load', () => {
     expect(cardIds('row-most-visited')).toEqual(await serverIds({ order: 'hits', sort: 'desc' }));
     await expect.element(page.getByTestId('special-widget')).toBeVisible();
     await expect.element(page.getByText('محصولات ویژه')).toBeVisible();
-    expect(page.getByTestId('home-category').elements()).toHaveLength(7);
-    expect(page.getByTestId('brand-item').elements()).toHaveLength(9);
-    expect(find(ProfileFunction).userProfile?.user.name).toBe(SAMPLE_USER.name);
+    // The categories, brands and profile each answer on their own.
+    await expect.poll(() => page.getByTestId('home-category').elements()).toHaveLength(7);
+    await expect.poll(() => page.getByTestId('brand-item').elements()).toHaveLength(9);
+    await expect.poll(() => find(ProfileFunction).userProfile?.user.name).toBe(SAMPLE_USER.name);
     await expectAccessible();
   });
 
@@ -183,6 +187,8 @@ describe('rows', () => {
     await shop.fail({ path: 'products', delayMs: 1500, times: 1 });
     await openHome();
     await choose(0);
+    // The first to reach the server is the slow one; wait for it to arrive.
+    await expect.poll(async () => (await rowsInArrivalOrder()).length).toBeGreaterThan(0);
     const [slow] = await rowsInArrivalOrder();
     const others = ['row-best-seller', 'row-most-visited'].filter((r) => r !== slow);
     for (const r of others) await expect.element(row(r)).toHaveAttribute('data-state', 'products');

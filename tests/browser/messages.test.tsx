@@ -47,7 +47,8 @@ describe('messages page', () => {
     await shop.clearLog();
     await page.getByRole('button', { name: 'پیام ها' }).click();
     await expect.poll(() => tickets().elements().length).toBe(3);
-    expect((await shopRequests()).sort()).toEqual(['contact', 'contact/notification']);
+    // The notifications are asked for beside the tickets and may reach the server later.
+    await expect.poll(async () => (await shopRequests()).sort()).toEqual(['contact', 'contact/notification']);
     await expect.element(ticketOf(202)).toHaveTextContent('جدید');
     await expect.element(ticketOf(201)).not.toHaveTextContent('جدید');
     await expect.element(tab('پشتیبانی')).toHaveAttribute('aria-selected', 'true');

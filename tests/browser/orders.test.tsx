@@ -67,8 +67,11 @@ describe('orders list', () => {
     expect(getComputedStyle(tab(1).element()).borderBottomColor).toBe('rgba(0, 0, 0, 0)');
     // Right to left: 1 at the right end, 4 at the left.
     expect(tab(1).element().getBoundingClientRect().left).toBeGreaterThan(tab(4).element().getBoundingClientRect().left);
+    // Each request reaches the server before the next is started, so the log keeps their order.
+    await expect.poll(async () => (await orderRequests()).length).toBe(1);
     await tab(2).click();
     await expect.element(tab(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await orderRequests()).length).toBe(2);
     const field = page.getByPlaceholder('جستجو براساس شماره سفارش');
     await field.fill('12&type=1');
     await userEvent.keyboard('{Enter}');

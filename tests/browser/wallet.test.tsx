@@ -279,6 +279,8 @@ describe('transactions page', () => {
     nav.replaceAll(pages.TransactionListPageTarnelo);
     await expect.element(page.getByText('موردی یافت نشد')).toBeVisible();
     for (const path of ['profile/transactions', 'profile/checkout']) {
+      // Each tab's list is asked for on its own; the first tab's empty text does not wait for the other.
+      await expect.poll(async () => (await log(path)).length).toBe(1);
       const [sent] = await log(path);
       expect([sent.method, sent.query]).toEqual(['GET', [['token', token]]]);
     }
