@@ -119,7 +119,8 @@ describe('getUserData', () => {
     await shop.fail({ path: 'profile', body: changed('name', 'قدیمی', true), delayMs: 300, times: 1 });
     await shop.fail({ path: 'profile', body: changed('name', 'جدید', true), times: 1 });
     const older = profile.getUserData('ProfilePageTarnelo');
-    await new Promise((r) => setTimeout(r, 50));
+    // The older call must take the first rule: start the newer once the older has reached the server.
+    await expect.poll(async () => (await shop.log()).filter((r) => r.path === 'profile').length).toBe(1);
     const newer = profile.getUserData('HomeTabPageTarnelo');
     await newer;
     expect(profile.userProfile?.user.name).toBe('جدید');

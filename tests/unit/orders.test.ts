@@ -18,6 +18,8 @@ beforeEach(async () => {
 });
 
 const sent = async (path: string) => (await shop.log()).filter((r) => r.path === path);
+/** Waits until the server has received `count` order-list requests in this session. */
+const untilLogged = (count: number) => expect.poll(async () => (await sent('orders')).length).toBe(count);
 
 /** The answer the server gives now, as text, for a fixture to change. */
 async function answerOf(path: string, fields: Array<[string, string]>): Promise<Record<string, unknown>> {
@@ -29,7 +31,6 @@ async function answerOf(path: string, fields: Array<[string, string]>): Promise<
   return (await res.json()) as Record<string, unknown>;
 }
 
-const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('getOrdersList', () => {
   it('posts token, type and id in order, and keeps the orders of that status newest first', async () => {
@@ -108,7 +109,8 @@ describe('getOrdersList', () => {
     // The older call answers last: its list is not kept.
     await shop.fail({ path: 'orders', delayMs: 300, times: 1 });
     const older = orders.getOrdersList('', 1);
-    await delay(50);
+    // Rules go to requests in the order they reach the server: start the next once this one has.
+    await untilLogged(1);
     await orders.getOrdersList('0', 2);
     expect([orders.ordersType, orders.isLoadingOrders]).toEqual([2, false]);
     expect((await older).ok).toBe(true);
@@ -118,7 +120,7 @@ describe('getOrdersList', () => {
     await shop.fail({ path: 'orders', delayMs: 100, times: 1 });
     await shop.fail({ path: 'orders', delayMs: 500, times: 1 });
     const first = orders.getOrdersList('', 3);
-    await delay(30);
+    await untilLogged(3);
     const second = orders.getOrdersList('', 1);
     await first;
     expect([orders.ordersType, orders.isLoadingOrders]).toEqual([2, true]);

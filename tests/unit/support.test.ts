@@ -125,6 +125,8 @@ describe('tickets and notifications', () => {
     await Promise.all([profile.getMessageList(), profile.getNotificationList(), profile.getFuqList()]);
     const queries = (await shop.log()).filter((r) => ['contact', 'contact/notification', 'faq'].includes(r.path)).map((r) => r.query);
     expect(queries).toEqual(Array(6).fill([['token', 'a+b&c=d']]));
+    // The three reports go out on their own; wait for all of them, not just the first.
+    await expect.poll(async () => (await errorReports(shop)).length).toBe(3);
     const reports = await errorReports(shop);
     expect(reports).toHaveLength(3);
     for (const r of reports) expect(JSON.stringify(r)).not.toMatch(/a\+b|token=/);
