@@ -23,8 +23,9 @@ test('the cart tab prices the stored cart, changes a quantity, opens the checkou
 
   await cards.nth(0).getByRole('button', { name: 'یکی بیشتر' }).click();
   await expect(cards.nth(0).getByTestId('cart-qty')).toHaveText('۲');
-  const pricings = (await shop.log()).filter((r) => r.path === 'cart');
-  expect(JSON.parse(pricings.at(-1)!.body)).toEqual({
+  // The row shows its quantity at once; the pricing it starts may still be on its way.
+  const lastPricing = async () => JSON.parse((await shop.log()).filter((r) => r.path === 'cart').at(-1)!.body) as unknown;
+  await expect.poll(lastPricing).toEqual({
     items: [
       { proId: '12', qty: '2' },
       { proId: '25', qty: '1' },

@@ -12,11 +12,12 @@ async function signedInHome(page: Page, shop: ShopSession) {
 
 test('choose a delivery address, then fill the cart from the best sellers with the badge following', async ({ page, shop }) => {
   await signedInHome(page, shop);
-  const first = (await shop.log()).map((r) => r.path);
+  // The dialog comes with the addresses; the rest of the first wave may still be on its way.
+  const first = async () => (await shop.log()).map((r) => r.path);
   for (const path of ['profile', 'slider', 'app/shopBanner', 'products/categories', 'address', 'products/brands']) {
-    expect(first.filter((p) => p === path)).toHaveLength(1);
+    await expect.poll(async () => (await first()).filter((p) => p === path)).toHaveLength(1);
   }
-  expect(first).not.toContain('products');
+  expect(await first()).not.toContain('products');
 
   const tile = page.getByTestId('address-choice').nth(0);
   await tile.getByRole('button').first().click();
