@@ -129,7 +129,8 @@ describe('ticket page', () => {
   it('shows its own ticket when openings overlap', async () => {
     await shop.fail({ path: 'contact/show', delayMs: 400, times: 1 });
     nav.push(pages.MessageDetailPageTarnelo, { tikId: 201 });
-    await settle(50);
+    // The first opening takes the held answer only once its request is in before the second's.
+    await expect.poll(async () => (await shop.log()).filter((r) => r.path === 'contact/show').length).toBe(1);
     nav.push(pages.MessageDetailPageTarnelo, { tikId: 202 });
     await expect.element(topPage().getByTestId('ticket-header')).toHaveTextContent('۲۰۲');
     await settle(500);
