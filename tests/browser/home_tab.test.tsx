@@ -184,7 +184,8 @@ describe('rows', () => {
   });
 
   it('a slow row keeps its placeholders while the others already show their products', async () => {
-    await shop.fail({ path: 'products', delayMs: 1500, times: 1 });
+    // Held long enough that the other rows are in first even on a busy machine.
+    await shop.fail({ path: 'products', delayMs: 3000, times: 1 });
     await openHome();
     await choose(0);
     // The first to reach the server is the slow one; wait for it to arrive.
@@ -194,11 +195,11 @@ describe('rows', () => {
     for (const r of others) await expect.element(row(r)).toHaveAttribute('data-state', 'products');
     if (slow === 'special') {
       expect(page.getByTestId('special-widget').query()).toBeNull();
-      await expect.element(page.getByTestId('special-widget')).toBeVisible();
+      await expect.element(page.getByTestId('special-widget'), { timeout: 5000 }).toBeVisible();
     } else {
       expect(row(slow).element().getAttribute('data-state')).toBe('loading');
       expect(row(slow).element().querySelectorAll('[data-testid=shimmer]')).toHaveLength(3);
-      await expect.element(row(slow)).toHaveAttribute('data-state', 'products');
+      await expect.element(row(slow), { timeout: 5000 }).toHaveAttribute('data-state', 'products');
     }
   });
 
