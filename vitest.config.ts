@@ -19,6 +19,9 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Found only once a test has run on a fresh machine, this one was optimised then: the
+        // page reloaded under the running test with two copies of React (invalid hook calls).
+        optimizeDeps: { include: ['react-dom/client'] },
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.{ts,tsx}'],
