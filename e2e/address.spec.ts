@@ -2,7 +2,7 @@
 // tab, and sign-out.
 import type { BrowserContext, Page } from '@playwright/test';
 import { postalAddressOf } from '../server/geocode';
-import { expect, openApp, pastTheSplashTimer, test, type ShopSession } from './fixtures';
+import { closeAddressDialog, expect, openApp, openSignedIn, pastTheSplashTimer, type ShopSession, test } from './fixtures';
 
 const HERE = { latitude: 36.2972, longitude: 59.6067 };
 const requests = async (shop: ShopSession, path: string) => (await shop.log()).filter((r) => r.path === path);
@@ -13,12 +13,9 @@ async function giveDevicePosition(context: BrowserContext) {
 }
 
 async function toProfileTab(page: Page, shop: ShopSession) {
-  await page.addInitScript(() => localStorage.setItem('token', 'sample-token-1'));
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
+  await openSignedIn(page, shop);
   // The home tab asks for a delivery address first.
-  await expect(page.getByTestId('address-dialog')).toBeVisible();
-  await page.evaluate(() => history.back());
+  await closeAddressDialog(page);
   await page.getByTestId('bottom-bar').getByText('پروفایل').click();
   await expect(page.getByTestId('ProfilePageTarnelo')).toBeVisible();
 }

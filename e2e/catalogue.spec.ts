@@ -1,15 +1,12 @@
 // Browsing the catalogue: the categories tab, a category page, its sub-category grid paged
 // by scrolling, a brand grid, and the product search, with cards that fill the cart.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, pastTheSplashTimer, test, type ShopSession } from './fixtures';
+import { chooseFirstAddress, expect, openSignedIn, type ShopSession, test } from './fixtures';
 
 /** Signed in, with the first saved address chosen, so that cards deliver and can be added. */
 async function signedInWithAddress(page: Page, shop: ShopSession) {
-  await page.addInitScript(() => localStorage.setItem('token', 'sample-token-1'));
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
-  await page.getByTestId('address-choice').nth(0).getByRole('button').first().click();
-  await expect(page.getByTestId('address-dialog')).toHaveCount(0);
+  await openSignedIn(page, shop);
+  await chooseFirstAddress(page);
   // The grids draw their cards in animation frames, which a stopped clock holds back.
   await page.clock.resume();
 }

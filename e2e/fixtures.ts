@@ -1,6 +1,6 @@
 // Every journey gets its own session on the local shop server and a fresh app.
 import { test as base, expect, type Page } from '@playwright/test';
-import { createSession } from '../server/testClient';
+import { createSession, sessionSettings } from '../server/testClient';
 
 export type ShopSession = Awaited<ReturnType<typeof createSession>>;
 
@@ -28,17 +28,7 @@ export const test = base.extend<{ shop: ShopSession; policyKept: void }>({
     const shop = await createSession(SHOP_URL);
     await page.addInitScript((s) => {
       (window as unknown as { __APP_TEST_SETTINGS__: unknown }).__APP_TEST_SETTINGS__ = s;
-    }, {
-      apiPrefix: shop.apiPrefix,
-      geocodePrefix: shop.geocodePrefix,
-      geocodeKey: 'local-geocode-key',
-      tileServiceUrl: shop.tileServiceUrl,
-      tileAccount: shop.tileAccount,
-      tileStyle: shop.tileStyle,
-      tileToken: shop.tileToken,
-      reachabilityUrl: shop.reachabilityUrl,
-      defaultPicture: `${SHOP_URL}/media/default.png`,
-    });
+    }, { ...sessionSettings(shop), defaultPicture: `${SHOP_URL}/media/default.png` });
     await provide(shop);
   },
 });
@@ -57,6 +47,25 @@ export async function openApp(page: Page): Promise<void> {
 export async function pastTheSplashTimer(page: Page, shop: ShopSession): Promise<void> {
   await expect.poll(async () => (await shop.log()).map((r) => r.path)).toContain('reachability');
   await page.clock.runFor(2000);
+}
+
+/** Opens the app on a device that keeps the sample user's token, past the splash page. */
+export async function openSignedIn(page: Page, shop: ShopSession): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('token', 'sample-token-1'));
+  await openApp(page);
+  await pastTheSplashTimer(page, shop);
+}
+
+/** The home tab's first-load address dialog: takes the first saved address. */
+export async function chooseFirstAddress(page: Page): Promise<void> {
+  await page.getByTestId('address-choice').nth(0).getByRole('button').first().click();
+  await expect(page.getByTestId('address-dialog')).toHaveCount(0);
+}
+
+/** The home tab's first-load address dialog: left with system back, no address chosen. */
+export async function closeAddressDialog(page: Page): Promise<void> {
+  await expect(page.getByTestId('address-dialog')).toBeVisible();
+  await page.evaluate(() => history.back());
 }
 
 export { expect };

@@ -1,14 +1,11 @@
 // A signed-in user reads support tickets with their replies and the shop's
 // notifications from the home tab.
-import { expect, openApp, pastTheSplashTimer, test } from './fixtures';
+import { chooseFirstAddress, expect, openSignedIn, test } from './fixtures';
 
 test('the home header opens the tickets and notifications; a read ticket loses its mark on the next opening', async ({ page, shop }) => {
-  await page.addInitScript(() => localStorage.setItem('token', 'sample-token-1'));
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
+  await openSignedIn(page, shop);
   await expect(page.getByTestId('MainPageTarnelo')).toBeVisible();
-  await page.getByTestId('address-choice').nth(0).getByRole('button').first().click();
-  await expect(page.getByTestId('address-dialog')).toHaveCount(0);
+  await chooseFirstAddress(page);
 
   const main = page.getByRole('main');
   await page.getByRole('button', { name: 'پیام ها' }).click();

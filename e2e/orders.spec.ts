@@ -1,14 +1,11 @@
 // Orders from the profile tab: a tile opens its status, an order opens its detail,
 // and back returns to the list as it was.
-import { expect, openApp, pastTheSplashTimer, test } from './fixtures';
+import { closeAddressDialog, expect, openSignedIn, test } from './fixtures';
 
 test('a profile tile lists its orders; a card opens the detail; back returns to the list', async ({ page, shop }) => {
-  await page.addInitScript(() => localStorage.setItem('token', 'sample-token-1'));
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
+  await openSignedIn(page, shop);
   // The home tab asks for a delivery address first.
-  await expect(page.getByTestId('address-dialog')).toBeVisible();
-  await page.evaluate(() => history.back());
+  await closeAddressDialog(page);
   await page.getByTestId('bottom-bar').getByText('پروفایل').click();
   const profile = page.getByTestId('ProfilePageTarnelo');
   await expect(profile.getByTestId('profile-name')).toHaveText('کاربر نمونه');

@@ -1,12 +1,10 @@
 // From a home-tab card to the product page, into the cart, to the seller's store and its
 // information, and back to the same product.
 import type { Page } from '@playwright/test';
-import { expect, openApp, pastTheSplashTimer, test, type ShopSession } from './fixtures';
+import { expect, openSignedIn, type ShopSession, test } from './fixtures';
 
 async function homeWithAddress(page: Page, shop: ShopSession) {
-  await page.addInitScript(() => localStorage.setItem('token', 'sample-token-1'));
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
+  await openSignedIn(page, shop);
   await page.getByTestId('address-choice').nth(0).getByRole('button').first().click();
   await expect(page.getByTestId('row-best-seller')).toHaveAttribute('data-state', 'products');
 }

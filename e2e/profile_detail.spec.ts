@@ -1,14 +1,11 @@
 // From the profile tab a signed-in user changes the name and the picture on the
 // personal information page; the profile tab then shows the new name.
-import { expect, openApp, pastTheSplashTimer, test } from './fixtures';
+import { chooseFirstAddress, expect, openSignedIn, test } from './fixtures';
 
 test('personal information: a new name and a gallery picture are saved and the profile tab shows the name', async ({ page, shop }) => {
-  await page.addInitScript(() => localStorage.setItem('token', 'sample-token-1'));
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
+  await openSignedIn(page, shop);
   await expect(page.getByTestId('MainPageTarnelo')).toBeVisible();
-  await page.getByTestId('address-choice').nth(0).getByRole('button').first().click();
-  await expect(page.getByTestId('address-dialog')).toHaveCount(0);
+  await chooseFirstAddress(page);
   await page.getByTestId('bottom-bar').getByText('پروفایل').click();
   await page.getByTestId('profile-detail').click();
 

@@ -1,14 +1,12 @@
 // From the profile tab: rating a purchased product and deleting a comment, removing a
 // favourite, and copying a discount code.
-import { expect, openApp, pastTheSplashTimer, test } from './fixtures';
+import { closeAddressDialog, expect, openSignedIn, test } from './fixtures';
 
 test('a signed-in user rates a purchased product, deletes a comment, removes a favourite and copies a code', async ({ page, shop, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => localStorage.setItem('token', 'sample-token-1'));
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
-  await expect(page.getByTestId('address-dialog')).toBeVisible();
-  await page.evaluate(() => history.back());
+  await openSignedIn(page, shop);
+  // The home tab asks for a delivery address first.
+  await closeAddressDialog(page);
   await page.getByTestId('bottom-bar').getByText('پروفایل').click();
   const profile = page.getByTestId('ProfilePageTarnelo');
   await expect(profile.getByTestId('profile-name')).toHaveText('کاربر نمونه');

@@ -1,6 +1,6 @@
 // From the profile tab a signed-in user sends a support ticket, reads the FAQ,
 // calls support and reads the about text.
-import { expect, openApp, pastTheSplashTimer, test } from './fixtures';
+import { chooseFirstAddress, expect, openApp, pastTheSplashTimer, test } from './fixtures';
 
 test('the profile menu leads to support: a ticket sent and listed, the FAQ, the call and the about text', async ({ page, shop }) => {
   await page.addInitScript(() => {
@@ -14,8 +14,7 @@ test('the profile menu leads to support: a ticket sent and listed, the FAQ, the 
   await openApp(page);
   await pastTheSplashTimer(page, shop);
   await expect(page.getByTestId('MainPageTarnelo')).toBeVisible();
-  await page.getByTestId('address-choice').nth(0).getByRole('button').first().click();
-  await expect(page.getByTestId('address-dialog')).toHaveCount(0);
+  await chooseFirstAddress(page);
   await page.getByTestId('bottom-bar').getByText('پروفایل').click();
 
   const main = page.getByRole('main');

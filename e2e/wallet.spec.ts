@@ -1,15 +1,12 @@
 // The wallet from the profile tab: the credit, a top-up paid on the shop server's
 // payment page, a withdraw request filed and deleted, the transactions and the bank accounts.
 import type { Page } from '@playwright/test';
-import { expect, openApp, pastTheSplashTimer, test, type ShopSession } from './fixtures';
+import { closeAddressDialog, expect, openSignedIn, type ShopSession, test } from './fixtures';
 
 async function toWallet(page: Page, shop: ShopSession) {
-  await page.addInitScript(() => localStorage.setItem('token', 'sample-token-1'));
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
+  await openSignedIn(page, shop);
   // The home tab asks for a delivery address first.
-  await expect(page.getByTestId('address-dialog')).toBeVisible();
-  await page.evaluate(() => history.back());
+  await closeAddressDialog(page);
   await page.getByTestId('bottom-bar').getByText('پروفایل').click();
   await page.getByTestId('profile-wallet').click();
   await expect(page.getByTestId('WalletPageTarnelo')).toBeVisible();

@@ -11,7 +11,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright';
-import { createSession } from '../server/testClient';
+import { createSession, sessionSettings } from '../server/testClient';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const shopPort = Number(process.env.SHOP_PORT ?? 8798);
@@ -74,17 +74,7 @@ await page.addInitScript(
     (window as unknown as { __APP_TEST_SETTINGS__: unknown }).__APP_TEST_SETTINGS__ = s;
     localStorage.setItem('token', 'sample-token-1');
   },
-  {
-    apiPrefix: shop.apiPrefix,
-    geocodePrefix: shop.geocodePrefix,
-    geocodeKey: 'local-geocode-key',
-    tileServiceUrl: shop.tileServiceUrl,
-    tileAccount: shop.tileAccount,
-    tileStyle: shop.tileStyle,
-    tileToken: shop.tileToken,
-    reachabilityUrl: shop.reachabilityUrl,
-    defaultPicture: `${shopUrl}/media/default.png`,
-  },
+  { ...sessionSettings(shop), defaultPicture: `${shopUrl}/media/default.png` },
 );
 
 // Signed in: past the splash to the home tab, the address dialog closed without a choice.

@@ -26,6 +26,20 @@ export interface ShopSessionClient {
   set(knobs: Knobs): Promise<void>;
 }
 
+/** The app's settings that point it at a session (the geocoder key is the local server's). */
+export function sessionSettings(shop: ShopSessionClient) {
+  return {
+    apiPrefix: shop.apiPrefix,
+    geocodePrefix: shop.geocodePrefix,
+    geocodeKey: 'local-geocode-key',
+    tileServiceUrl: shop.tileServiceUrl,
+    tileAccount: shop.tileAccount,
+    tileStyle: shop.tileStyle,
+    tileToken: shop.tileToken,
+    reachabilityUrl: shop.reachabilityUrl,
+  };
+}
+
 function randomId(): string {
   return `t${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 }

@@ -6,22 +6,13 @@ import { decodeJson, type Json } from '../src/Models/strict';
 import { AllControllerBinding } from '../src/Controller/AllControllerBinding';
 import { clearRegistry } from '../src/Controller/registry';
 import { definePage, type Page, type PageView } from '../src/Navigation/nav';
-import { createSession } from '../server/testClient';
+import { createSession, sessionSettings } from '../server/testClient';
 
 export type ShopSession = Awaited<ReturnType<typeof createSession>>;
 
 export async function openShop(): Promise<ShopSession> {
   const shop = await createSession(inject('shopServerUrl'));
-  overrideSettings({
-    apiPrefix: shop.apiPrefix,
-    geocodePrefix: shop.geocodePrefix,
-    geocodeKey: 'local-geocode-key',
-    tileServiceUrl: shop.tileServiceUrl,
-    tileAccount: shop.tileAccount,
-    tileStyle: shop.tileStyle,
-    tileToken: shop.tileToken,
-    reachabilityUrl: shop.reachabilityUrl,
-  });
+  overrideSettings(sessionSettings(shop));
   return shop;
 }
 
