@@ -28,13 +28,18 @@ export async function openPaymentPage(url: string, apiName: string, pageName: st
   const address = paymentPageAddress(url);
   if (!address) {
     showToasts(null, SERVER_ERROR, false);
-    const shown = parsedUrl(url);
-    const named = shown ? `${shown.protocol}//${shown.host}${shown.pathname}` : 'not an address';
-    void Constans.controller.sendLogToServer(apiName, `refused payment page: ${named}`, pageName);
+    reportRefusedPaymentPage(url, apiName, pageName);
     return false;
   }
   await openExternal(address.href, ['https:', 'http:']).catch((e: Error) => console.warn('Opening the payment page failed:', e.message));
   return true;
+}
+
+/** The error report of a payment address the app will not open, named without its query (it may carry the payment's keys). */
+export function reportRefusedPaymentPage(url: string, apiName: string, pageName: string): void {
+  const shown = parsedUrl(url);
+  const named = shown ? `${shown.protocol}//${shown.host}${shown.pathname}` : 'not an address';
+  void Constans.controller.sendLogToServer(apiName, `refused payment page: ${named}`, pageName);
 }
 
 function parsedUrl(url: string): URL | undefined {

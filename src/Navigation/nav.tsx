@@ -118,6 +118,7 @@ class Navigator {
       back: action,
       closeOverlay: action,
       closeTopPage: action,
+      backTo: action,
       reset: action,
     });
   }
@@ -156,6 +157,19 @@ class Navigator {
     this.overlays.forEach((o) => o.resolve(undefined));
     this.overlays.splice(0);
     if (this.stack.length > 1) this.stack.pop();
+  }
+
+  /**
+   * Closes every dialog and every page above the lowest page showing `page` (the main
+   * page under everything opened from it); false, with nothing changed, when no page shows it.
+   */
+  backTo(page: AnyPage): boolean {
+    const i = this.stack.findIndex((e) => e.page === page);
+    if (i < 0) return false;
+    this.overlays.forEach((o) => o.resolve(undefined));
+    this.overlays.splice(0);
+    this.stack.splice(i + 1);
+    return true;
   }
 
   get top(): Entry | undefined {

@@ -5,6 +5,7 @@ import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
+import { showToasts } from '../../src/Constans/util_function';
 import { SERVER_ERROR } from '../../src/Controller/answer';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
@@ -19,6 +20,12 @@ import { envelopeText, errorReports, ShopSession } from '../support';
 import { SAMPLE_POINT, catchOpenedWindows, endShell, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
+
+// Every toast the app asks for is kept, so a test can tell that none was asked for.
+vi.mock('../../src/Constans/util_function', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../src/Constans/util_function')>();
+  return { ...original, showToasts: vi.fn(original.showToasts) };
+});
 
 const HOME = SAMPLE_POINT;
 /** Two of product 14 (seller 1) and one of product 13 (seller 1), one of product 21 (seller 4). */
@@ -40,6 +47,7 @@ beforeEach(async () => {
   profile = find(ProfileFunction);
   controller = find(Controller);
   opened = catchOpenedWindows();
+  vi.mocked(showToasts).mockClear();
 });
 
 afterEach(endShell);
@@ -52,13 +60,22 @@ const toast = () => page.getByTestId('toast');
 const said = (text: string) => expect.element(toast()).toHaveTextContent(text, { timeout: 12000 } as never);
 const total = () => page.getByTestId('checkout-total');
 const resume = () => document.dispatchEvent(new Event('visibilitychange'));
+/** The red toasts asked for since the test began. */
+const failures = () => vi.mocked(showToasts).mock.calls.filter(([, , success]) => !success).map(([, text]) => text);
+const stack = () => nav.stack.map((e) => e.page.name);
 
 async function decide(url: string, decision: 'pay' | 'cancel') {
   await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `decision=${decision}` });
 }
 
-/** Opens the checkout of seller 1's group as the cart tab does, with the profile loaded as the home tab does. */
-async function openCheckout(change: (g: CartModelCart) => Partial<Record<string, unknown>> = () => ({})) {
+/**
+ * Opens the checkout of seller 1's group as the cart tab does, with the profile loaded
+ * as the home tab does; `over` are the pages the customer came through from the main page.
+ */
+async function openCheckout(
+  change: (g: CartModelCart) => Partial<Record<string, unknown>> = () => ({}),
+  over: () => void = () => undefined,
+) {
   cart.items = DEVICE_CART.map((e) => ({ ...e }));
   cart.cartCount = cart.items.length;
   // Stored too: the home tab under the checkout refills the cart from the preference.
@@ -68,6 +85,7 @@ async function openCheckout(change: (g: CartModelCart) => Partial<Record<string,
   const g = cart.cartList.find((x) => x.seller.id === 1)!;
   const sum = (f: (l: (typeof g.items)[number]) => string) => g.items.reduce((s, l) => s + Number(f(l)) * Number(l.qty), 0);
   nav.replaceAll(pages.MainPageTarnelo);
+  over();
   nav.push(pages.CartOrderPageTarnelo, {
     totalNoDis: String(sum((l) => l.orginPrice)),
     totalDis: String(sum((l) => l.offPrice)),
@@ -251,21 +269,22 @@ describe('paying', () => {
     expect((await body('cart/add')).paymentType).toBe('4');
   });
 
-  it('refuses a payment address that is not https or the shop server, and reports it without its query', async () => {
+  it('an address it will not open is reported without its query; the accepted order is checked, not called a failure', async () => {
     await openCheckout();
-    await shop.fail({ path: 'cart/add', body: envelopeText({ url: 'javascript:alert(1)', orderId: '9' }), times: 1 });
     await chooseGateway();
-    await button('پرداخت').click();
-    await said(SERVER_ERROR);
-    expect(opened).toEqual([]);
-    await shop.fail({ path: 'cart/add', body: envelopeText({ url: 'http://elsewhere.example/pay?key=secret', orderId: '9' }), times: 1 });
-    await button('پرداخت').click();
-    await expect.poll(async () => (await errorReports(shop)).length).toBe(2);
+    for (const url of ['javascript:alert(1)', 'http://elsewhere.example/pay?key=secret']) {
+      await shop.fail({ path: 'cart/add', body: envelopeText({ url, orderId: '9' }), times: 1 });
+      await shop.fail({ path: 'cart/checkOrder', body: envelopeText({ sataus: false }), times: 1 });
+      await button('پرداخت').click();
+      await expect.poll(async () => (await log('cart/checkOrder')).length).toBe((await log('cart/add')).length);
+      await expect.poll(() => cart.isCheckingOrder).toBe(false);
+    }
     const reports = await errorReports(shop);
     expect(reports.map((r) => r.api_name)).toEqual(['cart/add', 'cart/add']);
     expect(reports[1].description).toContain('http://elsewhere.example/pay');
     expect(reports[1].description).not.toContain('secret');
     expect(opened).toEqual([]);
+    expect(failures()).toEqual([]);
   });
 });
 
@@ -297,6 +316,10 @@ describe('delivery and address', () => {
     await expect.poll(async () => (await log('cart/add')).length).toBe(1);
     const sent = await body('cart/add');
     expect([sent.date, sent.time]).toEqual([second.date, '22']);
+    // Back from the payment page without paying.
+    resume();
+    await expect.poll(async () => (await log('cart/checkOrder')).length).toBe(1);
+    await expect.poll(() => cart.isCheckingOrder).toBe(false);
     await button('انتخاب زمان ارسال').click();
     await page.getByTestId('checkout-time-dialog').getByRole('button', { name: 'بازگشت' }).click();
     await expect.element(dialog).not.toBeInTheDocument();
@@ -336,5 +359,192 @@ describe('delivery and address', () => {
     await expect.poll(async () => (await log('cart/add')).length).toBe(1);
     const sent = await body('cart/add');
     expect([sent.address, sent.lat, sent.long]).toEqual(['مشهد، خیابان امام رضا', '36.2817', '59.6103']);
+  });
+});
+
+describe('one payment at a time', () => {
+  const tapTwice = {
+    'while the first order is on its way': async (pay: HTMLButtonElement) => {
+      await shop.fail({ path: 'cart/add', delayMs: 400, times: 1 });
+      pay.click();
+      pay.click();
+    },
+    '60 ms apart with a fast server': async (pay: HTMLButtonElement) => {
+      pay.click();
+      await new Promise<void>((tapped) => setTimeout(() => (pay.click(), tapped()), 60));
+    },
+    'after the first order opened its payment page': async (pay: HTMLButtonElement) => {
+      pay.click();
+      await expect.poll(() => opened.length).toBe(1);
+      pay.click();
+    },
+  };
+
+  it.each(Object.keys(tapTwice) as Array<keyof typeof tapTwice>)('two taps on "پرداخت" %s place one order', async (when) => {
+    await openCheckout();
+    await chooseGateway();
+    await tapTwice[when](button('پرداخت').element() as HTMLButtonElement);
+    await expect.poll(() => opened.length).toBe(1);
+    // Back from the payment page: its check goes out after anything the taps sent.
+    resume();
+    await expect.poll(async () => (await log('cart/checkOrder')).length).toBe(1);
+    expect(await log('cart/add')).toHaveLength(1);
+  });
+
+  it('paid from the cart page a product page pushed: the main page alone is left, on the profile tab', async () => {
+    await shop.set({ user: { mobile: SAMPLE_USER.mobile, inventory: 1000000 } });
+    await openCheckout(undefined, () => {
+      nav.push(pages.ProductDetailPageTarnelo, { proId: 14 });
+      nav.push(pages.CartListPageTarnelo, { mode: 1 });
+    });
+    await page.getByRole('switch').click();
+    await button('تایید').click();
+    await expect.poll(() => opened.length).toBe(1);
+    resume();
+    await expect.poll(() => controller.selectedTab).toBe(4);
+    expect(stack()).toEqual(['MainPageTarnelo']);
+    expect(cart.items).toEqual([{ proId: '21', qty: '1' }]);
+  });
+
+  it.each([
+    ['paid', true],
+    ['not paid', false],
+  ])('an accepted wallet order without a payment address is checked at once (%s), not called a failure', async (_name, paid) => {
+    await shop.set({ user: { mobile: SAMPLE_USER.mobile, inventory: 1000000 } });
+    await openCheckout();
+    await page.getByRole('switch').click();
+    await shop.fail({ path: 'cart/add', body: envelopeText({ url: '', orderId: '77' }), times: 1 });
+    await shop.fail({ path: 'cart/checkOrder', body: envelopeText({ sataus: paid }), delayMs: 800, times: 1 });
+    const pay = button('تایید').element() as HTMLButtonElement;
+    pay.click();
+    await expect.poll(async () => (await log('cart/checkOrder')).map((r) => r.fields)).toEqual([[['id', '77']]]);
+    // No second order while the check of the first is on its way.
+    pay.click();
+    if (paid) {
+      await expect.poll(() => controller.selectedTab).toBe(4);
+      expect(stack()).toEqual(['MainPageTarnelo']);
+      expect(cart.items).toEqual([{ proId: '21', qty: '1' }]);
+    } else {
+      await expect.poll(() => cart.isCheckingOrder).toBe(false);
+      await expect.element(page.getByTestId('CartOrderPageTarnelo')).toBeVisible();
+      expect(cart.items).toHaveLength(3);
+    }
+    expect(await log('cart/add')).toHaveLength(1);
+    expect(opened).toEqual([]);
+    expect(failures()).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
+  });
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['no answer', { unreachable: true }],
+    ['a body that is not JSON', { body: 'oops' }],
+  ])('a payment check that fails with %s says so; the next tap checks again before any new order', async (_name, rule) => {
+    await openCheckout();
+    await chooseGateway();
+    await button('پرداخت').click();
+    await expect.poll(() => opened.length).toBe(1);
+    // Until cleared: the browser itself asks once more when a connection is dropped.
+    await shop.fail({ path: 'cart/checkOrder', ...rule });
+    resume();
+    await expect.poll(failures).toEqual([SERVER_ERROR]);
+    await button('پرداخت').click();
+    await expect.poll(failures).toEqual([SERVER_ERROR, SERVER_ERROR]);
+    const checks = (await log('cart/checkOrder')).length;
+    expect(await log('cart/add')).toHaveLength(1);
+    expect(opened).toHaveLength(1);
+    // Only a check that answers "not paid" lets a new order be placed.
+    await shop.clearFailures();
+    await button('پرداخت').click();
+    await expect.poll(() => opened.length).toBe(2);
+    expect(await log('cart/checkOrder')).toHaveLength(checks + 1);
+    expect(await log('cart/add')).toHaveLength(2);
+  });
+
+  it('an order answered after the checkout was left opens no payment page', async () => {
+    await openCheckout();
+    await chooseGateway();
+    await shop.fail({ path: 'cart/add', delayMs: 1500, times: 1 });
+    await button('پرداخت').click();
+    await expect.poll(() => cart.isSendingOrder).toBe(true);
+    nav.back();
+    await expect.poll(() => cart.isSendingOrder, { timeout: 6000 }).toBe(false);
+    expect(opened).toEqual([]);
+    expect(failures()).toEqual([]);
+  });
+});
+
+describe('the credit after a top-up', () => {
+  /** Seller 1's group with a credit of 50,000 and the wallet on: a top-up is due. */
+  async function topUpDue() {
+    await shop.set({ user: { mobile: SAMPLE_USER.mobile, inventory: 50000 } });
+    const g = await openCheckout();
+    const base = Number(g.seller.sendPrice) + g.items.reduce((s, l) => s + Number(l.price) * Number(l.qty), 0);
+    await page.getByRole('switch').click();
+    await chooseGateway();
+    const pay = button('پرداخت').element() as HTMLButtonElement;
+    pay.click();
+    await expect.poll(() => opened.length).toBe(1);
+    // A quick second tap while the bank's page opens charges nothing.
+    pay.click();
+    return { base, pay };
+  }
+  const profileLoads = async () => (await log('profile')).length;
+
+  it('is read on every return: a top-up paid after an earlier return is seen', async () => {
+    const { base } = await topUpDue();
+    const before = await profileLoads();
+    resume();
+    await expect.poll(profileLoads).toBe(before + 1);
+    await expect.poll(() => profile.isLoadingProfile).toBe(false);
+    await expect.element(total()).toHaveTextContent(persian(base - 50000));
+    await decide(opened[0], 'pay');
+    resume();
+    await expect.poll(profileLoads).toBe(before + 2);
+    await expect.element(button('تایید')).toBeVisible();
+    expect(await log('profile/chargewallet')).toHaveLength(1);
+  });
+
+  it('is read before another top-up: a paid one is never charged again', async () => {
+    await topUpDue();
+    await decide(opened[0], 'pay');
+    await shop.fail({ path: 'profile', status: 500, times: 1 });
+    resume();
+    await expect.poll(() => profile.isLoadingProfile).toBe(false);
+    await button('پرداخت').click();
+    await expect.element(button('تایید')).toBeVisible();
+    expect(await log('profile/chargewallet')).toHaveLength(1);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('while it reloads, the last credit stays shown and a tap places no order', async () => {
+    const { pay } = await topUpDue();
+    await shop.fail({ path: 'profile', delayMs: 2000, times: 1 });
+    resume();
+    await expect.poll(() => profile.isLoadingProfile).toBe(true);
+    await expect.element(page.getByTestId('checkout-wallet')).toHaveTextContent(persian(50000));
+    pay.click();
+    await expect.poll(() => profile.isLoadingProfile, { timeout: 6000 }).toBe(false);
+    expect(await log('cart/add')).toHaveLength(0);
+    expect(await log('profile/chargewallet')).toHaveLength(1);
+    expect(opened).toHaveLength(1);
+  });
+});
+
+describe('the wallet switch', () => {
+  it('is a track whose knob slides over when it is switched on', async () => {
+    await openCheckout();
+    const toggle = page.getByRole('switch');
+    await expect.element(toggle).not.toBeChecked();
+    const el = toggle.element() as HTMLInputElement;
+    const knob = () => getComputedStyle(el, '::before').right;
+    expect(getComputedStyle(el).appearance).toBe('none');
+    expect(el.getBoundingClientRect().width).toBeGreaterThan(el.getBoundingClientRect().height * 1.5);
+    // Right to left, the knob starts at the right end.
+    expect(knob()).toBe('3px');
+    await toggle.click();
+    await expect.element(toggle).toBeChecked();
+    await expect.poll(knob).toBe('21px');
+    await expectAccessible();
   });
 });

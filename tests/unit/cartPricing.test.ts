@@ -121,7 +121,7 @@ describe('getCartData', () => {
     await price();
     const before = cart.cartList;
     await shop.fail({ path: 'cart', ...rule, times: 1 });
-    await price('CartConstansTarnelo');
+    expect(await price('CartConstansTarnelo')).toBe(false);
     expect(cart.error).toBe(true);
     expect(cart.errorMsg).toEqual([SERVER_ERROR]);
     expect(cart.isLoadingCart).toBe(false);

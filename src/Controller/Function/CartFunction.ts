@@ -170,7 +170,8 @@ export class CartFunction {
    * given, empty while none is chosen) and puts the groups into `cartList`. Quick
    * quantity taps start calls that overlap and may be answered out of order, so only
    * the newest call changes `cartList`, `error` and `errorMsg` and clears the loading
-   * flag; an older call's error report still goes out. Completes with true.
+   * flag; an older call's error report still goes out. Never fails outward: completes
+   * with true when the cart was priced (or is empty), false when the pricing failed.
    */
   async getCartData(lat: string, long: string, pageName: string): Promise<boolean> {
     const call = ++this.latestPricing;
@@ -186,7 +187,7 @@ export class CartFunction {
       return true;
     }
     const body = { items: this.items.map((e) => ({ proId: e.proId, qty: e.qty })), lat, long };
-    await runOperation(new NewestCall(this, newest), {
+    const outcome = await runOperation(new NewestCall(this, newest), {
       pageName,
       request: postJsonText('cart', this.controller.token, body, false),
       loading: (on) => {
@@ -200,7 +201,7 @@ export class CartFunction {
         return groups;
       },
     });
-    return true;
+    return outcome.ok;
   }
 
   /** Writes the whole cart; not waited for (the store keeps writes in the order started). */

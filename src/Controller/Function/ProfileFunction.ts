@@ -83,6 +83,8 @@ export class ProfileFunction {
   constructor() {
     makeObservable<ProfileFunction>(this, {
       error: observable,
+      // Observed too: a reload's new credit shows in the amounts computed from it.
+      userProfile: observable.ref,
       isLoadingProfile: observable,
       isSendingProfile: observable,
       isLoadingAbout: observable,

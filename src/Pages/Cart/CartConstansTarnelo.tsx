@@ -19,10 +19,13 @@ import './CartListPageTarnelo.css';
 
 const RED = colors.failure;
 
-/** Prices the device cart again for the chosen delivery point; the cards give way to placeholders meanwhile. */
-function reprice(): void {
+/**
+ * Prices the device cart again for the chosen delivery point; the cards give way to
+ * placeholders meanwhile. Completes with false when the pricing failed.
+ */
+function reprice(): Promise<boolean> {
   const { lat, long } = Constans.controller;
-  void Constans.cart.getCartData(lat, long, 'CartConstansTarnelo');
+  return Constans.cart.getCartData(lat, long, 'CartConstansTarnelo');
 }
 
 function amount(text: string, style?: React.CSSProperties): ReactElement {
@@ -50,7 +53,7 @@ function CartProRow({ line }: { line: CartModelItems }) {
     if (quantity >= line.inventory) return;
     set(quantity + 1, (quantity + 1) * unit);
     HomeTabConstansTarnelo.a.addTocart(proId, quantity + 1);
-    reprice();
+    void reprice();
   };
 
   const minus = () => {
@@ -58,13 +61,13 @@ function CartProRow({ line }: { line: CartModelItems }) {
     const { quantity } = row.current;
     if (quantity <= 1) {
       HomeTabConstansTarnelo.a.deletFromCart(proId, 0);
-      reprice();
+      void reprice();
       set(quantity, 0);
       return;
     }
     set(quantity - 1, (quantity - 1) * unit);
     HomeTabConstansTarnelo.a.deletFromCart(proId, quantity - 1);
-    reprice();
+    void reprice();
   };
 
   return (
@@ -119,7 +122,7 @@ function deleteGroup(group: CartModelCart): void {
             }
             cart.storeItems();
             cart.cartCount = cart.items.length;
-            reprice();
+            void reprice();
           }}
         >
           بله
@@ -132,9 +135,29 @@ function deleteGroup(group: CartModelCart): void {
   ), { label: 'آیا میخواهید حذف کنید؟' });
 }
 
-/** Takes the group to the checkout once its discounted amount reaches the seller's minimum purchase. */
+/** Whether every line of the group is in the device cart with the quantity it was priced for. */
+function matchesDeviceCart(items: readonly CartModelItems[]): boolean {
+  const device = HomeTabConstansTarnelo.a.items;
+  return items.every((line) => {
+    const entry = device.find((e) => e.proId === line.proId);
+    return entry !== undefined && wholeNumber(entry.qty) === wholeNumber(line.qty);
+  });
+}
+
+/**
+ * Takes the group to the checkout once its discounted amount reaches the seller's
+ * minimum purchase. A group priced before the device cart last changed (its pricing
+ * failed since) would order what is no longer in the cart: the cart is priced again
+ * instead, and the customer goes on from the new groups.
+ */
 function checkout(group: CartModelCart, context: BuildContext): void {
   const { seller, items } = group;
+  if (!matchesDeviceCart(items)) {
+    void reprice().then((priced) => {
+      if (!priced) showToasts(context, SERVER_ERROR, false);
+    });
+    return;
+  }
   let totalNoDis = 0;
   let totalDis = 0;
   for (const line of items) {
@@ -259,7 +282,7 @@ const WalletBlock = observer(function WalletBlock({ state }: { state: CheckoutSt
   const on = state.useWallet;
   return (
     <label className="checkout-box checkout-wallet" style={{ borderColor: on ? colors.accent : colors.grey }} data-testid="checkout-wallet">
-      <input type="checkbox" role="switch" checked={on} onChange={() => state.toggleWallet()} style={{ accentColor: colors.accent }} />
+      <input type="checkbox" role="switch" className="checkout-switch" checked={on} onChange={() => state.toggleWallet()} />
       <span className="checkout-box-texts">
         {textNew('پرداخت از اعتبار', { style: { color: on ? '#000' : colors.grey, fontWeight: 'bold' } })}
         {textNew(`اعتبار شما : ${amountText(String(state.credit))} تومان`, { style: { color: on ? '#000' : colors.grey } })}
@@ -330,7 +353,9 @@ const Totals = observer(function Totals({ state }: { state: CheckoutState }) {
 });
 
 const PayButton = observer(function PayButton({ state }: { state: CheckoutState }) {
-  const busy = state.cartFunction.isSendingOrder || state.profileFunction.isSendingCharge;
+  const cart = state.cartFunction;
+  // A check of the last order's payment and a reread credit run before any new payment.
+  const busy = cart.isSendingOrder || cart.isCheckingOrder || state.profileFunction.isSendingCharge || state.creditPending;
   const text = state.total === '0' && state.walletOn ? 'تایید' : 'پرداخت';
   return Constans.buttonWidgetBase(
     colors.accent,

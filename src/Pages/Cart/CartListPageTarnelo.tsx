@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { CartFunction } from '../../Controller/Function/CartFunction';
 import { find } from '../../Controller/registry';
-import { nav, useBackHandler, type PageProps } from '../../Navigation/nav';
+import { nav, useBackHandler, useOnReturn, type PageProps } from '../../Navigation/nav';
 import { CartConstansTarnelo } from './CartConstansTarnelo';
 import './CartListPageTarnelo.css';
 
@@ -19,9 +19,14 @@ class _CartListPageTarneloState {
 
   /** The first pricing, not waited for: the placeholders show until it ends. Nothing to release. */
   start(): () => void {
+    this.price();
+    return () => undefined;
+  }
+
+  /** Prices the device cart for the chosen delivery point. */
+  price(): void {
     const { lat, long } = Constans.controller;
     void this.cartFunction.getCartData(lat, long, 'CartListPageTarnelo');
-    return () => undefined;
   }
 
   /** A pushed cart page goes back; the cart tab shows the home tab instead. */
@@ -43,6 +48,8 @@ export const CartListPageTarnelo = observer(function CartListPageTarnelo({ args 
   // Before the first frame, so that it already shows the placeholders.
   useLayoutEffect(() => state.start(), [state]);
   useBackHandler(() => void state._onWillPop());
+  // Back on top after the checkout (or any page over it): the device cart may have changed there.
+  useOnReturn(() => state.price());
   const cart = state.cartFunction;
   return (
     <div className="cart-page" dir="rtl" data-testid="CartListPageTarnelo">

@@ -9,7 +9,7 @@ import { computed, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
-import { openPaymentPage } from '../../Constans/payment_page';
+import { openPaymentPage, paymentPageAddress, reportRefusedPaymentPage } from '../../Constans/payment_page';
 import { TextController } from '../../Constans/text_controller';
 import { showToasts, singleFlight, wholeNumber } from '../../Constans/util_function';
 import { firstMessage } from '../../Controller/answer';
@@ -17,7 +17,8 @@ import { CartFunction, type CartEntry, type CheckoutFields } from '../../Control
 import { ProfileFunction } from '../../Controller/Function/ProfileFunction';
 import { find } from '../../Controller/registry';
 import { CartModelAddress, CartModelItems } from '../../Models/CartModel';
-import { nav, type PageProps } from '../../Navigation/nav';
+import { nav, useIsOnTop, type PageProps } from '../../Navigation/nav';
+import { pages } from '../../Navigation/pages';
 import { onResume } from '../../platform/system';
 import { HomeTabConstansTarnelo } from '../HomeTab/HomeTabConstansTarnelo';
 import { CartConstansTarnelo } from './CartConstansTarnelo';
@@ -85,10 +86,19 @@ export class _CartOrderPageTarneloState {
   /** The code the server accepted and its discount; an edit of the field forgets both. */
   acceptedCode = '';
   discount = 0;
-  /** The id of the order this page placed; only that order's payment is checked. */
+  /** The id of the last order this page placed; only that order's payment is checked. */
   placedOrderId = '';
-  /** A top-up page was opened: the next resume reloads the credit. */
+  /**
+   * Whether that order may still have been paid: from its placing until a payment
+   * check answers "not paid". While it is, paying again checks first.
+   */
+  private paymentUnknown = false;
+  /** A payment page (an order's or a top-up's) was opened and the app has not come back since. */
+  private away = false;
+  /** A top-up was started from this page: every return reloads the credit, and so does the next top-up. */
   private toppedUp = false;
+  /** Whether the page is still the one shown: a late answer opens nothing once it is not. */
+  private isOnTop: () => boolean = () => false;
   /** The customer chose a delivery mode or day before the first delivery times arrived. */
   private deliveryTouched = false;
   private shown = false;
@@ -121,6 +131,7 @@ export class _CartOrderPageTarneloState {
       walletOn: computed,
       credit: computed,
       total: computed,
+      creditPending: computed,
     });
     this.items = [...listArg(args.items, CartModelItems)];
     this.totalNoDis = textArg(args.totalNoDis);
@@ -144,8 +155,9 @@ export class _CartOrderPageTarneloState {
   }
 
   /** Runs once the page is shown; returns the release. */
-  start(): () => void {
+  start(isOnTop: () => boolean): () => void {
     this.shown = true;
+    this.isOnTop = () => this.shown && isOnTop();
     this.cartFunction.couponDiscount = 0;
     // Delivery times of an earlier checkout (maybe another seller's) are never offered here.
     this.cartFunction.timesList = undefined;
@@ -181,10 +193,18 @@ export class _CartOrderPageTarneloState {
     return amount(this.totalNoDis) + amount(this.sendPrice) - amount(this.totalDis);
   }
 
-  /** The wallet block shows only for a loaded profile with something to withdraw. */
+  /**
+   * The wallet block shows only for a loaded profile with something to withdraw. While
+   * the profile reloads it keeps the last loaded credit: dropping it would price the
+   * order at full amount meanwhile.
+   */
   get walletShown(): boolean {
-    const p = this.profileFunction;
-    return !p.isLoadingProfile && (p.userProfile?.post[0]?.available ?? 0) > 0;
+    return (this.profileFunction.userProfile?.post[0]?.available ?? 0) > 0;
+  }
+
+  /** The credit is being read again while the wallet is to pay: the amount is not known yet. */
+  get creditPending(): boolean {
+    return this.useWallet && this.profileFunction.isLoadingProfile;
   }
 
   get walletOn(): boolean {
@@ -270,9 +290,17 @@ export class _CartOrderPageTarneloState {
     (document.activeElement as HTMLElement | null)?.blur?.();
   });
 
-  /** A tap while an order or a top-up is on its way is ignored: it would place or charge twice. */
+  /**
+   * One tap, one payment. The guard holds from the tap itself until the payment page is
+   * open, and after that until the app comes back from it; an order whose payment is
+   * not known is checked before any new one is placed.
+   */
   readonly _clickPay = singleFlight(async (): Promise<void> => {
-    if (this.cartFunction.isSendingOrder || this.profileFunction.isSendingCharge) return;
+    if (this.away || this.cartFunction.isSendingOrder || this.profileFunction.isSendingCharge) return;
+    if (this.creditPending) return;
+    if (this.placedOrderId !== '' && this.paymentUnknown) {
+      if ((await this.checkPaid()) !== 'unpaid' || !this.isOnTop()) return;
+    }
     if (this.items.length === 0) return toast('سبد خرید شما خالی است!');
     if (this.address === '') {
       toast('آدرس را انتخاب کنید');
@@ -286,33 +314,77 @@ export class _CartOrderPageTarneloState {
     if (total === '0' && walletOn) return this.placeOrder(WALLET_PAYMENT);
     if (this.paymentType === -1) return toast('شیوه پرداخت را انتخاب کنید');
     if (total === '0' || !walletOn) return this.placeOrder(String(this.paymentType));
-    // The credit covers part: the wallet is topped up by the rest, and no order is placed yet.
+    return this.topUp(total);
+  });
+
+  /** The credit covers part: the wallet is topped up by the rest, and no order is placed yet. */
+  private async topUp(total: string): Promise<void> {
+    if (this.toppedUp) {
+      // An earlier top-up may have been paid since: never charge the same shortfall twice.
+      const reloaded = await this.profileFunction.getUserData(PAGE);
+      if (!this.isOnTop()) return;
+      if (!reloaded.ok) return toast(firstMessage(reloaded.messages));
+      // A new amount (or a credit that now covers all) is shown first; the next tap pays it.
+      if (this.total !== total || !this.walletOn) return;
+    }
     const outcome = await this.profileFunction.chargeWallet(total, PAGE, this.paymentType);
+    if (!this.isOnTop()) return;
     if (!outcome.ok) return toast(firstMessage(outcome.messages));
     this.toppedUp = true;
-    void openPaymentPage(outcome.value, 'profile/chargewallet', PAGE);
-  });
+    await this.openPayment(outcome.value, 'profile/chargewallet');
+  }
 
   private async placeOrder(paymentType: string): Promise<void> {
     const outcome = await this.cartFunction.sendDataToServer({ ...this.fields(), paymentType });
+    if (!this.isOnTop()) return;
     if (!outcome.ok) return toast(firstMessage(outcome.messages));
     this.placedOrderId = outcome.value.orderId;
-    void openPaymentPage(outcome.value.url, 'cart/add', PAGE);
+    this.paymentUnknown = true;
+    const { url } = outcome.value;
+    if (paymentPageAddress(url) === undefined) {
+      // The order is accepted all the same: a wallet order may be paid already, so its
+      // payment is asked at once instead of calling the acceptance a failure.
+      if (url.trim() !== '') reportRefusedPaymentPage(url, 'cart/add', PAGE);
+      await this.checkPaid();
+      return;
+    }
+    await this.openPayment(url, 'cart/add');
+  }
+
+  private async openPayment(url: string, apiName: string): Promise<void> {
+    this.away = true;
+    if (!(await openPaymentPage(url, apiName, PAGE))) this.away = false;
   }
 
   /** Back from a payment page: the credit after a top-up, the payment of this page's own order. */
   async resumed(): Promise<void> {
-    if (!this.shown) return;
-    if (this.toppedUp) {
-      this.toppedUp = false;
-      void this.profileFunction.getUserData(PAGE);
-    }
-    const id = this.placedOrderId;
-    if (id === '') return;
-    const outcome = await this.cartFunction.checkOrders(id);
-    if (!this.shown || id !== this.placedOrderId || !outcome.ok || !outcome.value) return;
-    this.paid();
+    if (!this.isOnTop()) return;
+    this.away = false;
+    if (this.toppedUp) void this.profileFunction.getUserData(PAGE);
+    if (this.placedOrderId !== '') await this.checkPaid();
   }
+
+  /**
+   * Asks whether this page's last order was paid; a paid one closes the checkout. Two
+   * quick returns and a tap share one check. A failed check says so, and the order's
+   * payment stays unknown, so the next tap asks again before placing another.
+   */
+  private readonly checkPaid = singleFlight(async (): Promise<'paid' | 'unpaid' | 'unknown'> => {
+    const id = this.placedOrderId;
+    const outcome = await this.cartFunction.checkOrders(id);
+    if (!this.isOnTop() || id !== this.placedOrderId) return 'unknown';
+    if (!outcome.ok) {
+      this.paymentUnknown = true;
+      toast(firstMessage(outcome.messages));
+      return 'unknown';
+    }
+    if (outcome.value) {
+      this.paid();
+      return 'paid';
+    }
+    this.paymentUnknown = false;
+    return 'unpaid';
+  });
 
   /** The bought products leave the device cart; the checkout closes on the profile tab. */
   private paid(): void {
@@ -324,7 +396,9 @@ export class _CartOrderPageTarneloState {
     cart.storeItems();
     this.items = [];
     cart.cartCount = cart.items.length;
-    nav.closeTopPage();
+    // Whatever was opened on the way here (a product page, its cart page) goes too: it
+    // would show the paid goods.
+    if (!nav.backTo(pages.MainPageTarnelo)) nav.closeTopPage();
     Constans.controller.selectedTab = 4;
   }
 
@@ -392,7 +466,8 @@ export class _CartOrderPageTarneloState {
 
 export const CartOrderPageTarnelo = observer(function CartOrderPageTarnelo({ args }: PageProps<CartOrderArgs>) {
   const [state] = useState(() => new _CartOrderPageTarneloState(args));
-  useEffect(() => state.start(), [state]);
+  const isOnTop = useIsOnTop();
+  useEffect(() => state.start(isOnTop), [state, isOnTop]);
   return (
     <div className="checkout-page" dir="rtl" data-testid="CartOrderPageTarnelo">
       {Constans.appBarItemTarn('جزئیات سفارش')}

@@ -11,7 +11,7 @@ import { showToasts, singleFlight, textNew } from '../../../Constans/util_functi
 import { firstMessage } from '../../../Controller/answer';
 import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import { find } from '../../../Controller/registry';
-import type { PageProps } from '../../../Navigation/nav';
+import { useIsOnTop, type PageProps } from '../../../Navigation/nav';
 import { onResume } from '../../../platform/system';
 import { _AmountChoiceState, AmountChooser, CreditAmount, WalletButton } from './WalletConstansTarnelo';
 import './wallet.css';
@@ -23,6 +23,8 @@ class _IncreaseCreditPageTarneloState extends _AmountChoiceState {
   selectedBankId = -1;
   selectedBankIndex = -1;
   private shown = false;
+  /** Whether the page is still the one shown: a late answer opens no payment page once it is not. */
+  private isOnTop: () => boolean = () => false;
 
   constructor() {
     super();
@@ -30,8 +32,9 @@ class _IncreaseCreditPageTarneloState extends _AmountChoiceState {
   }
 
   /** Runs once the page is shown; returns the release. */
-  start(): () => void {
+  start(isOnTop: () => boolean): () => void {
     this.shown = true;
+    this.isOnTop = () => this.shown && isOnTop();
     const stopResume = onResume(() => void this.profileFunction.getUserData(PAGE));
     void this.profileFunction.getPaymentBankList(PAGE, 1);
     return () => {
@@ -53,11 +56,13 @@ class _IncreaseCreditPageTarneloState extends _AmountChoiceState {
 
   /**
    * Asks for the payment page and opens it; a tap while that runs is ignored. Only the
-   * address of this call's own answer is opened, and the choices reset once it was.
+   * address of this call's own answer is opened, only while the page is still shown,
+   * and the choices reset once it was, so a tap after it asks for a gateway again.
    */
   readonly pay = singleFlight(async (): Promise<void> => {
     if (this.selectedBankIndex === -1) return showToasts(null, 'درگاه بانک را انتخاب کنید', false);
     const outcome = await this.profileFunction.chargeWallet(this.amountText, PAGE, this.selectedBankId);
+    if (!this.isOnTop()) return;
     if (!outcome.ok) return showToasts(null, firstMessage(outcome.messages), false);
     const opened = await openPaymentPage(outcome.value, 'profile/chargewallet', PAGE);
     if (opened && this.shown) this.reset();
@@ -102,7 +107,8 @@ const Gateways = observer(function Gateways({ state }: { state: _IncreaseCreditP
 
 export const IncreaseCreditPageTarnelo = observer(function IncreaseCreditPageTarnelo(_props: PageProps) {
   const [state] = useState(() => new _IncreaseCreditPageTarneloState());
-  useEffect(() => state.start(), [state]);
+  const isOnTop = useIsOnTop();
+  useEffect(() => state.start(isOnTop), [state, isOnTop]);
   return (
     <div className="wallet-page" dir="rtl" data-testid="IncreaseCreditPageTarnelo">
       {Constans.appBarItemTarn('افزایش اعتبار')}
