@@ -110,3 +110,43 @@ test('a credit that covers part tops the wallet up first; back in the app the or
   await backToApp(page);
   await expectPaidAndBack(page);
 });
+
+test('paid from the cart page of a product page: the main page alone is left, on the profile tab', async ({ page, shop }) => {
+  await shop.set({ user: { mobile: '09120000001', inventory: 10000000 } });
+  await page.addInitScript((cart) => {
+    localStorage.setItem('token', 'sample-token-1');
+    localStorage.setItem('cart', cart);
+  }, DEVICE_CART);
+  await openApp(page);
+  await pastTheSplashTimer(page, shop);
+  await page.getByTestId('address-choice').first().getByRole('button').first().click();
+  await expect(page.getByTestId('row-best-seller')).toHaveAttribute('data-state', 'products');
+  const card = page
+    .getByTestId('row-best-seller')
+    .getByTestId('product-item')
+    .filter({ has: page.getByRole('button', { name: 'افزودن به سبد خرید' }) })
+    .first();
+  await card.locator('.product-item-title').click();
+  const product = page.getByTestId('ProductDetailPageTarnelo');
+  await product.getByTestId('product-cart-control').getByRole('button', { name: 'افزودن به سبد خرید' }).click();
+  await product.getByRole('button', { name: 'تکمیل خرید' }).click();
+  const cartPage = page.getByTestId('CartListPageTarnelo');
+  await cartPage
+    .getByTestId('cart-card')
+    .filter({ has: page.locator('[data-testid="cart-row"][data-pro-id="14"]') })
+    .getByRole('button', { name: 'ادامه خرید' })
+    .click();
+  await expect(page.getByTestId('CartOrderPageTarnelo')).toBeVisible();
+  await page.getByRole('switch').click();
+  const opening = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'تایید', exact: true }).click();
+  const payment = await opening;
+  await expect(payment.getByRole('status')).toHaveText('پرداخت با موفقیت انجام شد.');
+  await backToApp(page);
+  await expect(page.getByTestId('ProfilePageTarnelo')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(page.locator('.nav-page[data-page="MainPageTarnelo"]')).toHaveCount(1);
+  await expect(page.getByTestId('tab-4')).toHaveAttribute('aria-pressed', 'true');
+  const paths = (await shop.log()).map((r) => r.path);
+  expect(paths.filter((p) => p === 'cart/add')).toHaveLength(1);
+});

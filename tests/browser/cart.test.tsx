@@ -5,9 +5,11 @@ import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { getShared } from '../../src/Constans/cart_preference';
+import { SERVER_ERROR } from '../../src/Controller/answer';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
+import type { CartModelItems } from '../../src/Models/CartModel';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
@@ -322,5 +324,51 @@ describe('back', () => {
     await expect.element(page.getByTestId('CartListPageTarnelo')).toBeInTheDocument();
     await page.getByTestId('app-bar').getByRole('button').click();
     expect(nav.top!.page).toBe(pages.LoginPageTarnelo);
+  });
+});
+
+describe('a group priced before the device cart changed', () => {
+  const go = () => button('ادامه خرید').click();
+  const checkoutLines = () => (nav.top!.args.items as CartModelItems[]).map((l) => [l.proId, l.qty]);
+
+  it.each([
+    ['a removal', '13', 'cart-minus', [['14', '3']]],
+    ['a quantity change', '14', 'cart-plus', [['14', '4'], ['13', '1']]],
+  ])('after %s whose pricing failed, "ادامه خرید" prices again instead of ordering the old lines', async (_what, proId, step, lines) => {
+    cart.addTocart(14, 3);
+    cart.addTocart(13, 1);
+    await openPushed();
+    await priced(1);
+    await shop.fail({ path: 'cart', status: 500 });
+    const before = (await cartRequests()).length;
+    (rowPart(proId, step) as HTMLButtonElement).click();
+    await expect.poll(async () => (await cartRequests()).length).toBe(before + 1);
+    // The failed pricing keeps the old group, with the old lines, on screen.
+    await priced(1);
+    await go();
+    await expect.poll(async () => (await cartRequests()).length).toBe(before + 2);
+    await expect.element(toast()).toHaveTextContent(SERVER_ERROR);
+    expect(nav.top!.page).toBe(pages.CartListPageTarnelo);
+    await shop.clearFailures();
+    await go();
+    await expect.poll(async () => (await cartRequests()).length).toBe(before + 3);
+    await priced(1);
+    await go();
+    await expect.poll(() => nav.top!.page).toBe(pages.CartOrderPageTarnelo);
+    expect(checkoutLines()).toEqual(lines);
+  });
+});
+
+describe('coming back', () => {
+  it('a pushed cart page on top again prices the cart again', async () => {
+    cart.addTocart(14, 3);
+    await openPushed();
+    await priced(1);
+    const before = (await cartRequests()).length;
+    nav.push(pages.WalletPageTarnelo);
+    await expect.element(page.getByTestId('WalletPageTarnelo')).toBeVisible();
+    nav.back();
+    await expect.poll(async () => (await cartRequests()).length).toBe(before + 1);
+    await priced(1);
   });
 });

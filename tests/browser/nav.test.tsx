@@ -88,6 +88,21 @@ describe('navigator', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('goes back to the lowest page of a kind, closing its dialogs; without one changes nothing', async () => {
+    nav.replaceAll(pageA);
+    nav.push(pageB, { id: 1 });
+    nav.push(pageA);
+    nav.push(pageB, { id: 2 });
+    const dialog = nav.show(() => <p>پرسش</p>, { label: 'پرسش' });
+    expect(nav.backTo(guarded)).toBe(false);
+    expect(nav.stack).toHaveLength(4);
+    expect(nav.overlays).toHaveLength(1);
+    expect(nav.backTo(pageA)).toBe(true);
+    expect(nav.stack.map((e) => e.page)).toEqual([pageA]);
+    expect(nav.overlays).toEqual([]);
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
   it('checks the arguments of a page at compile time', () => {
     // Never called: the type check is the test.
     const _unchecked = () => {

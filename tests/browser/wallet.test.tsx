@@ -147,6 +147,29 @@ describe('top-up page', () => {
     expect(await log('profile/chargewallet')).toHaveLength(1);
   });
 
+  it('a second tap after a fast answer opened the payment page charges nothing', async () => {
+    await openOnWallet(pages.IncreaseCreditPageTarnelo);
+    await gateway().click();
+    const pay = page.getByRole('button', { name: 'پرداخت' }).element() as HTMLButtonElement;
+    pay.click();
+    await expect.poll(() => opened.length).toBe(1);
+    pay.click();
+    await said('درگاه بانک را انتخاب کنید');
+    expect(await log('profile/chargewallet')).toHaveLength(1);
+  });
+
+  it('a charge answered after the page was left opens no payment page', async () => {
+    await openOnWallet(pages.IncreaseCreditPageTarnelo);
+    await gateway().click();
+    await shop.fail({ path: 'profile/chargewallet', delayMs: 1500, times: 1 });
+    await button('پرداخت').click();
+    await expect.poll(() => profile.isSendingCharge).toBe(true);
+    nav.back();
+    await expect.poll(() => profile.isSendingCharge, { timeout: 6000 }).toBe(false);
+    expect(opened).toEqual([]);
+    expect(top()).toBe('WalletPageTarnelo');
+  });
+
   it.each<[string, Record<string, unknown>, number]>([
     ['a javascript: link', { link: 'javascript:alert(1)' }, 1],
     ['a foreign http link', { link: 'http://pay.example/wallet?key=secret-key' }, 1],
