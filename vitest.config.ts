@@ -15,6 +15,7 @@ export default defineConfig({
           environment: 'node',
           include: ['tests/unit/**/*.test.ts'],
           globalSetup: ['tests/shopServerSetup.ts'],
+          setupFiles: ['tests/releaseHolds.ts'],
         },
       },
       {
@@ -26,6 +27,7 @@ export default defineConfig({
           name: 'browser',
           include: ['tests/browser/**/*.test.{ts,tsx}'],
           globalSetup: ['tests/shopServerSetup.ts'],
+          setupFiles: ['tests/releaseHolds.ts'],
           // Pages measure real gestures, animation frames and timers: one file at a time.
           fileParallelism: false,
           browser: {
