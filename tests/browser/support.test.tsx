@@ -124,7 +124,7 @@ describe('support page', () => {
     await button('ارسال پیام').click();
     await expect.poll(toasts).toEqual([[message, false]]);
     expect(values()).toEqual([FULL.title, FULL.name, FULL.cell, FULL.message]);
-    expect(await errorReports(shop, 100)).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 
   it.each([

@@ -72,7 +72,7 @@ describe('getUserData', () => {
     expect(profile.errorMsg).toHaveLength(1);
     expect(profile.errorMsg[0]).not.toBe(SERVER_ERROR);
     expect(profile.userProfile).toBe(before);
-    expect(await errorReports(shop, 200)).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 
   it.each([
@@ -104,7 +104,7 @@ describe('getUserData', () => {
     await shop.fail({ path: 'profile', status: 500, times: 1 });
     expect((await profile.getUserData('HomeTabPageTarnelo')).ok).toBe(false);
     expect([profile.error, profile.errorMsg]).toEqual([true, [SERVER_ERROR]]);
-    expect(await errorReports(shop, 200)).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 
   it('judges each load by its own answer, not by the flag an earlier failure left', async () => {

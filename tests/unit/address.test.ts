@@ -5,7 +5,7 @@ import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions
 import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
 import { AddressModel } from '../../src/Models/AddressModel';
-import { freshControllers, openShop, ShopSession } from '../support';
+import { errorReports, freshControllers, openShop, ShopSession } from '../support';
 import { SAMPLE_USER } from '../../server/state';
 
 let shop: ShopSession;
@@ -34,11 +34,7 @@ const envelope = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-const reports = async () =>
-  (await shop.log())
-    .filter((r) => r.path === 'exceptionapp/add')
-    .map((r) => Object.fromEntries(r.fields))
-    .map((f) => ({ api: f.api_name, page: f.page_name }));
+const reports = async () => (await errorReports(shop)).map((f) => ({ api: f.api_name, page: f.page_name }));
 
 beforeEach(async () => {
   shop = await openShop();

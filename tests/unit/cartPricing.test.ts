@@ -107,7 +107,7 @@ describe('getCartData', () => {
     await price();
     expect(cart.errorMsg).toEqual(['لطفا ابتدا وارد حساب کاربری خود شوید']);
     expect(cart.cartList).toBe(before);
-    expect(await errorReports(shop, 200)).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('getCartData', () => {
     expect(cart.errorMsg).toEqual([SERVER_ERROR]);
     expect(cart.isLoadingCart).toBe(false);
     expect(cart.cartList).toBe(before);
-    const reports = await errorReports(shop, reported ? 600 : 200);
+    const reports = await errorReports(shop);
     if (reported) expect(reports).toEqual([expect.objectContaining({ api_name: 'cart', page_name: 'CartConstansTarnelo' })]);
     else expect(reports).toEqual([]);
   });

@@ -91,7 +91,7 @@ describe('getOrdersList', () => {
       before,
       2,
     ]);
-    expect((await errorReports(shop, reports ? 600 : 200)).map((r) => [r.api_name, r.page_name])).toEqual(
+    expect((await errorReports(shop)).map((r) => [r.api_name, r.page_name])).toEqual(
       reports ? [['orders', 'OrderListPageTarnelo']] : [],
     );
   });

@@ -87,7 +87,7 @@ describe('rating operations', () => {
     expect(outcome).toEqual({ ok: false, messages: [SERVER_ERROR] });
     expect(product.error).toBe(true);
     expect(product.isLoadingMyComment || product.isLoadingMyPurchased || product.isSendingComment || product.isDeletingComment).toBe(false);
-    expect(await errorReports(shop, 200)).toHaveLength(0);
+    expect(await errorReports(shop)).toHaveLength(0);
     expect(logs).toEqual([]);
   });
 
