@@ -8,7 +8,7 @@ import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { settle, ShopSession } from '../support';
-import { browserContextId, endShell, giveDevicePosition, startSignedIn } from './shell';
+import { browserContextId, endShell, giveDevicePosition, said, startSignedIn } from './shell';
 
 const HERE = { lat: 36.2972, long: 59.6067 };
 /** The saved text of the sample user's address "محل کار" (id 2). */
@@ -46,7 +46,6 @@ async function dragMap(dx: number) {
 const field = (label: string) => page.getByLabelText(label);
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const card = () => page.getByTestId('address-card-text');
-const toast = () => page.getByTestId('toast');
 
 beforeEach(async () => {
   shop = await startSignedIn({ deliveryPoint: false });
@@ -73,10 +72,10 @@ describe('map picker, first address after registration', () => {
     await expect.element(field('آدرس دقیق')).toHaveValue(expected);
     await field('آدرس دقیق').fill('');
     await button('افزودن').click();
-    await expect.element(toast()).toHaveTextContent('آدرس دقیق را وارد کنید');
+    await said('آدرس دقیق را وارد کنید');
     await field('آدرس دقیق').fill('مشهد، بلوار سجاد، پلاک ۳');
     await button('افزودن').click();
-    await expect.element(toast()).toHaveTextContent('عنوان آدرس را وارد کنید', { timeout: 4000 } as never);
+    await said('عنوان آدرس را وارد کنید');
     await field('عنوان آدرس').fill('خانه جدید');
     await button('افزودن').click();
 
@@ -296,8 +295,7 @@ describe('address list', () => {
     await shop.fail({ path: 'address/delete', body: JSON.stringify({ error: true, error_msg: 'این آدرس قابل حذف نیست' }) });
     await cardOf('خانه').getByTestId('address-delete').click();
     await button('بله').click();
-    await expect.element(toast()).toHaveTextContent('این آدرس قابل حذف نیست');
-    expect(toast().element().getAttribute('data-kind')).toBe('failure');
+    await said('این آدرس قابل حذف نیست', 'failure');
     expect(nav.overlays).toHaveLength(0);
     expect(await requests('address')).toHaveLength(1);
     await expect.element(cardOf('خانه')).toBeVisible();

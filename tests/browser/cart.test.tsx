@@ -12,7 +12,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, settle, ShopSession } from '../support';
-import { SAMPLE_POINT, endShell, startSignedIn } from './shell';
+import { endShell, said, SAMPLE_POINT, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -34,7 +34,6 @@ const cartRequests = async () => (await shop.log()).filter((r) => r.path === 'ca
 const cards = () => page.getByTestId('cart-card');
 const row = (proId: string) => document.querySelector(`[data-testid="cart-row"][data-pro-id="${proId}"]`)!;
 const rowPart = (proId: string, part: string) => row(proId).querySelector(`[data-testid="${part}"]`) as HTMLElement | null;
-const toast = () => page.getByTestId('toast');
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
 /** Shows the cart as the product page pushes it, and waits for the first pricing to end. */
@@ -129,7 +128,7 @@ describe('cart tab', () => {
     await priced(1);
     expect(cart.error).toBe(true);
     await settle(100);
-    expect(toast().elements()).toEqual([]);
+    expect(toastsAsked()).toEqual([]);
   });
 
   it.each([
@@ -262,8 +261,7 @@ describe('going on to the checkout', () => {
       expect(args.items).toBe(cart.cartList[0].items);
       expect(args.addressList).toBe(cart.cartList[0].address);
     } else {
-      await expect.element(toast()).toHaveTextContent('حداقل خرید از این فروشگاه ۴۰۰,۰۰۱ تومان می باشد');
-      await expect.element(toast()).toHaveAttribute('data-kind', 'failure');
+      await said('حداقل خرید از این فروشگاه ۴۰۰,۰۰۱ تومان می باشد', 'failure');
       expect(nav.top!.page).toBe(pages.CartListPageTarnelo);
     }
   });
@@ -280,7 +278,7 @@ describe('going on to the checkout', () => {
     if ('sendPrice' in seller) expect(cards().elements()[0].querySelector('[data-testid="cart-send-price"]')!.textContent).toBe('هزینه ارسال: ۰');
     if ('qty' in line) expect(rowPart('12', 'cart-row-total')!.textContent).toBe('۰');
     await go();
-    await expect.element(toast()).toHaveTextContent('خطا در برقراری ارتباط با سرور');
+    await said('خطا در برقراری ارتباط با سرور');
     expect(nav.top!.page).toBe(pages.CartListPageTarnelo);
   });
 

@@ -16,7 +16,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, errorReports, ShopSession } from '../support';
-import { SAMPLE_POINT, catchOpenedWindows, endShell, startSignedIn } from './shell';
+import { catchOpenedWindows, endShell, said, SAMPLE_POINT, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -47,9 +47,6 @@ afterEach(endShell);
 const log = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const body = async (path: string) => JSON.parse((await log(path)).pop()!.body) as Record<string, unknown>;
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const toast = () => page.getByTestId('toast');
-/** Toasts queue up (earlier tests' too), so a toast may take a while to show. */
-const said = (text: string) => expect.element(toast()).toHaveTextContent(text, { timeout: 12000 } as never);
 const total = () => page.getByTestId('checkout-total');
 const resume = () => document.dispatchEvent(new Event('visibilitychange'));
 

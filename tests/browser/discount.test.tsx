@@ -7,7 +7,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -46,7 +46,7 @@ describe('discount codes', () => {
     nav.replaceAll(pages.LoginPageTarnelo);
     nav.push(pages.DiscountCodeListPageTarnelo);
     await page.getByRole('button', { name: 'کپی کد AB12' }).click();
-    await expect.element(page.getByTestId('toast')).toHaveTextContent('کپی شد');
+    await said('کپی شد');
     expect(written).toEqual(['AB12']);
     expect(nav.top?.page.name).toBe('DiscountCodeListPageTarnelo');
   });

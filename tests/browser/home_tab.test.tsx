@@ -23,7 +23,7 @@ import { appState } from '../../src/platform/exit';
 import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -33,7 +33,6 @@ let controller: Controller;
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const dialog = () => page.getByTestId('address-dialog');
 const tiles = () => page.getByTestId('address-choice');
-const toast = () => page.getByTestId('toast');
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const row = (id: string) => page.getByTestId(id);
 const cardIds = (rowId: string) =>
@@ -321,7 +320,7 @@ describe('back', () => {
     nav.systemBack(() => undefined); // closes the dialog
     await expect.element(dialog()).not.toBeInTheDocument();
     nav.systemBack(() => undefined);
-    await expect.element(toast()).toHaveTextContent('برای خروج مجددا کلیک کنید');
+    await said('برای خروج مجددا کلیک کنید');
     expect(appState.closed).toBe(false);
     nav.systemBack(() => undefined);
     expect(appState.closed).toBe(true);
@@ -445,7 +444,7 @@ describe('product card', () => {
     }
     await button('افزودن به سبد خرید').click();
     if (send === '') {
-      await expect.element(toast()).toHaveTextContent('خارج از محدوده');
+      await said('خارج از محدوده');
       expect(cart.items).toEqual([]);
       await expect.element(button('افزودن به سبد خرید')).toBeVisible();
     } else {
@@ -461,7 +460,7 @@ describe('product card', () => {
     await expect.element(quantity()).toHaveTextContent('۵');
     await expectAccessible();
     await button('یکی بیشتر').click();
-    await expect.element(toast()).toHaveTextContent('مقدار انتخابی بیش از حد مجاز');
+    await said('مقدار انتخابی بیش از حد مجاز');
     expect(cart.items).toEqual([{ proId: '501', qty: '5' }]);
   });
 
@@ -485,7 +484,7 @@ describe('product card', () => {
     await expect.element(quantity()).toHaveTextContent('۲');
     expect(cart.items[1]).toEqual({ proId: '501', qty: '2' });
     await button('یکی بیشتر').click();
-    await expect.element(toast()).toHaveTextContent('مقدار انتخابی بیش از حد مجاز');
+    await said('مقدار انتخابی بیش از حد مجاز');
     await button('یکی کمتر').click();
     await expect.element(quantity()).toHaveTextContent('۱');
     await button('یکی کمتر').click();

@@ -10,7 +10,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { settle, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -93,7 +93,7 @@ describe('messages page', () => {
     nav.push(pages.MessagesListPageTarnelo);
     await settle(200);
     await expect.poll(() => tickets().elements().length).toBe(3);
-    expect(page.getByTestId('toast').elements()).toHaveLength(0);
+    expect(toastsAsked()).toEqual([]);
   });
 });
 

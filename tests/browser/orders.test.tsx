@@ -13,7 +13,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, freshControllers, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -104,7 +104,7 @@ describe('orders list', () => {
     expect(cards()).toHaveLength(0);
     await expect.element(page.getByText('موردی یافت نشد')).toBeVisible();
     expect(cards()).toHaveLength(0);
-    expect(page.getByTestId('toast').query()).toBeNull();
+    expect(toastsAsked()).toEqual([]);
   });
 
   it('a card shows its number, date, amount, address and pictures, and opens its detail under the tab', async () => {

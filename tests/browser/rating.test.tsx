@@ -9,7 +9,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, settle, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -23,7 +23,6 @@ afterEach(endShell);
 
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const toast = () => page.getByTestId('toast');
 const topPage = () => nav.top?.page.name;
 
 const ARGS = { title: 'دوغ گازدار آوین ۱.۵ لیتری', seller: 'سبزینه', id: 57, picUrl: 'javascript:alert(1)', from: 0 };
@@ -62,7 +61,7 @@ describe('set-rate page', () => {
   it('refuses an empty comment, then sends four stars once and goes back with the report', async () => {
     await openSetRate();
     await button('ارسال پیام').click();
-    await expect.element(toast()).toHaveTextContent('متن پیام را وارد کنید');
+    await said('متن پیام را وارد کنید');
     expect(await requests('products/addcomment')).toHaveLength(0);
     await page.getByRole('textbox', { name: 'متن نظر' }).fill('  عالی بود ');
     const bar = page.getByTestId('star-bar').element() as HTMLElement;
@@ -77,7 +76,7 @@ describe('set-rate page', () => {
     const sent = await requests('products/addcomment');
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toEqual([['token', SAMPLE_USER.token], ['proId', '57'], ['message', '  عالی بود '], ['rate', '4']]);
-    await expect.element(toast()).toHaveTextContent('نظر شما با موفقیت ثبت شد');
+    await said('نظر شما با موفقیت ثبت شد و پس از تایید نمایش داده می شود', 'success');
   });
 
   it('keeps text and rate on a refusal, and a slow send after back pops nothing', async () => {
@@ -85,7 +84,7 @@ describe('set-rate page', () => {
     await page.getByRole('textbox', { name: 'متن نظر' }).fill('خوب');
     await shop.fail({ path: 'products/addcomment', body: envelopeText({ error: true, error_msg: 'امکان ثبت نظر نیست' }), times: 1 });
     await button('ارسال پیام').click();
-    await expect.element(toast()).toHaveTextContent('امکان ثبت نظر نیست');
+    await said('امکان ثبت نظر نیست');
     expect(topPage()).toBe('SetRatePageTarnelo');
     expect((page.getByRole('textbox', { name: 'متن نظر' }).element() as HTMLTextAreaElement).value).toBe('خوب');
     await shop.fail({ path: 'products/addcomment', delayMs: 400, times: 1 });
@@ -106,14 +105,14 @@ describe('set-rate page', () => {
     await button('ارسال پیام').click();
     await expect.poll(topPage).toBe('ProductDetailPageTarnelo');
     expect(Object.fromEntries((await requests('products/addcomment'))[0].fields)).toMatchObject({ proId: '57', rate: '3' });
-    await expect.element(toast()).toHaveTextContent('نظر شما با موفقیت ثبت شد');
+    await said('نظر شما با موفقیت ثبت شد و پس از تایید نمایش داده می شود', 'success');
   });
 
   it('sends nothing for a product id that is not a whole number', async () => {
     await openSetRate({ ...ARGS, id: 1.5 });
     await page.getByRole('textbox', { name: 'متن نظر' }).fill('خوب');
     await button('ارسال پیام').click();
-    await expect.element(toast()).toBeVisible();
+    await expect.poll(() => toastsAsked().length).toBe(1);
     expect(await requests('products/addcomment')).toHaveLength(0);
   });
 });
@@ -149,7 +148,7 @@ describe('rating list', () => {
     await expectAccessible();
     await shop.fail({ path: 'products/deletecomment', body: envelopeText({ error: true, error_msg: '' }), times: 1 });
     await button('بله').click();
-    await expect.element(toast()).toHaveTextContent('خطا در برقراری ارتباط با سرور');
+    await said('خطا در برقراری ارتباط با سرور');
     expect(nav.overlays).toHaveLength(1);
     await button('بله').click();
     await expect.poll(() => nav.overlays.length).toBe(0);

@@ -12,7 +12,7 @@ import { pages } from '../../src/Navigation/pages';
 import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, settle, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -20,7 +20,6 @@ let shop: ShopSession;
 
 const field = () => page.getByRole('textbox');
 const cards = () => page.getByTestId('search-card');
-const toast = () => page.getByTestId('toast');
 const searches = async () => (await shop.log()).filter((r) => r.path === 'products').map((r) => Object.fromEntries(r.fields));
 
 async function search(word: string): Promise<void> {
@@ -111,7 +110,7 @@ describe('search page', () => {
       const control = [...card!.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name);
       expect(control, `${name} on card ${at}`).toBeDefined();
       control!.click();
-      if (c.toast) await expect.element(toast()).toHaveTextContent(c.toast);
+      if (c.toast) await said(c.toast);
       expect(cart.items.find((e) => e.proId === String(c.id))?.qty, `cart after card ${at}`).toBe(c.after);
       // A refused tap stays on the product's card; no product page opens.
       expect(nav.stack).toHaveLength(1);

@@ -10,7 +10,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { settle, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -25,7 +25,6 @@ afterEach(endShell);
 const inTop = (testId: string) => document.querySelector(`.nav-page-top [data-testid="${testId}"]`) as HTMLElement | null;
 const allInTop = (selector: string) => [...document.querySelectorAll<HTMLElement>(`.nav-page-top ${selector}`)];
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const toast = () => page.getByTestId('toast');
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const fieldsOf = (r: { fields: Array<[string, string]> }) => Object.fromEntries(r.fields);
 const ENVELOPE = { error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '' };
@@ -94,7 +93,7 @@ describe('store page', () => {
     await openStore(2);
     await shop.fail({ path: 'stores/deletefavorit', status: 500, times: 1 });
     await button('علاقه‌مندی').click();
-    await expect.element(toast()).toHaveTextContent('خطا در برقراری ارتباط با سرور');
+    await said('خطا در برقراری ارتباط با سرور');
     await expect.element(button('علاقه‌مندی')).toHaveAttribute('aria-pressed', 'true');
   });
 

@@ -12,7 +12,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, errorReports, settle, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn } from './shell';
 
 // Toasts queue one after another for seconds; the tests read what was asked for.
 vi.mock('../../src/Constans/util_function', async (importOriginal) => {
@@ -110,7 +110,7 @@ describe('support page', () => {
     expect(await sentTickets()).toHaveLength(1);
     expect(values()).toEqual(['', '', '', '']);
     expect(document.activeElement === document.body || document.activeElement === send).toBe(true);
-    await expect.element(page.getByTestId('toast')).toHaveTextContent('ثبت اطلاعات با موفقیت انجام شد');
+    await said('ثبت اطلاعات با موفقیت انجام شد');
   });
 
   it.each([

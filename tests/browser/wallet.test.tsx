@@ -13,7 +13,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, errorReports, settle, ShopSession } from '../support';
-import { catchOpenedWindows, endShell, startSignedIn } from './shell';
+import { catchOpenedWindows, endShell, said, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -31,14 +31,6 @@ afterEach(endShell);
 
 const log = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-/** Toasts queue up (earlier tests' too), so a toast may take a while to show. */
-const said = (text: string, kind: 'success' | 'failure' = 'failure') =>
-  expect.poll(() => {
-    const t = document.querySelector('[data-testid="toast"]');
-    return t ? `${t.getAttribute('data-kind')} ${t.textContent}` : '';
-  }, { timeout: 12000 }).toBe(`${kind} ${text}`);
-/** Waits until no toast is on screen or queued from before. */
-const quiet = () => expect.poll(() => document.querySelector('[data-testid="toast"]'), { timeout: 12000 }).toBeNull();
 const shown = (testId: string) => expect.element(page.getByTestId(testId)).toBeVisible();
 const resume = () => document.dispatchEvent(new Event('visibilitychange'));
 const top = () => nav.top?.page.name;
@@ -134,7 +126,7 @@ describe('top-up page', () => {
   it('asks for a gateway first, and a double tap sends one charge', async () => {
     await openOnWallet(pages.IncreaseCreditPageTarnelo);
     await button('پرداخت').click();
-    await said('درگاه بانک را انتخاب کنید');
+    await said('درگاه بانک را انتخاب کنید', 'failure');
     expect(await log('profile/chargewallet')).toEqual([]);
     await shop.fail({ path: 'profile/chargewallet', delayMs: 400, times: 1 });
     await gateway().click();
@@ -157,7 +149,7 @@ describe('top-up page', () => {
     await gateway().click();
     await shop.fail({ path: 'profile/chargewallet', body: envelopeText(extra), times: 1 });
     await button('پرداخت').click();
-    await said(SERVER_ERROR);
+    await said(SERVER_ERROR, 'failure');
     expect(opened).toEqual([]);
     await expect.element(amount()).toHaveTextContent('۵۰.۰۰۰ تومان');
     await expect.element(gateway()).toHaveAttribute('aria-checked', 'true');
@@ -179,7 +171,7 @@ describe('top-up page', () => {
     await gateway().click();
     await shop.fail({ path: 'profile/chargewallet', body: envelopeText({ error: true, error_msg: 'درگاه در دسترس نیست' }), times: 1 });
     await button('پرداخت').click();
-    await said('درگاه در دسترس نیست');
+    await said('درگاه در دسترس نیست', 'failure');
     await expect.element(gateway()).toHaveAttribute('aria-checked', 'true');
   });
 });
@@ -205,7 +197,7 @@ describe('withdraw page', () => {
   it('asks for a destination, then files preset 200 plus 10 and goes back to the wallet page', async () => {
     await openOnWallet(pages.WithdrawWalletPageTarnelo);
     await button('ارسال درخواست').click();
-    await said('بانک مقصد را انتخاب کنید');
+    await said('بانک مقصد را انتخاب کنید', 'failure');
     await button('۲۰۰.۰۰۰ تومان').click();
     await button('افزودن به مبلغ').click();
     await destination(/شبا پاسارگاد/).click();
@@ -230,7 +222,7 @@ describe('withdraw page', () => {
     await button('۲۰۰.۰۰۰ تومان').click();
     await destination(/حساب ملت/).click();
     await button('ارسال درخواست').click();
-    await said('مبلغ درخواستی بیشتر از مبلغ قابل برداشت است');
+    await said('مبلغ درخواستی بیشتر از مبلغ قابل برداشت است', 'failure');
     expect(top()).toBe('WithdrawWalletPageTarnelo');
     await expect.element(page.getByTestId('amount-value')).toHaveTextContent('۲۰۰.۰۰۰ تومان');
     await expect.element(destination(/حساب ملت/)).toBeChecked();
@@ -247,14 +239,13 @@ describe('withdraw page', () => {
     await settle(100);
     expect(nav.stack.map((e) => e.page.name)).toEqual(['MainPageTarnelo', 'WalletPageTarnelo']);
 
-    await quiet();
     nav.push(pages.WithdrawWalletPageTarnelo);
     await destination(/حساب ملت/).click();
     await shop.fail({ path: 'profile/addcheckout', body: envelopeText({ report_msg: null }), times: 1 });
     await button('ارسال درخواست').click();
     await expect.poll(top).toBe('WalletPageTarnelo');
     await settle(300);
-    expect(document.querySelector('[data-testid="toast"]')).toBeNull();
+    expect(toastsAsked()).toEqual([['درخواست برداشت با موفقیت ثبت شد', 'success']]);
   });
 
   it('the system back only goes back; the arrow also reloads the profile', async () => {
@@ -344,7 +335,7 @@ describe('transactions page', () => {
     await shop.fail({ path: 'profile/deletecheckout', body: envelopeText({ error: true, error_msg: 'امکان حذف نیست' }), times: 1 });
     await button('حذف').first().click();
     await button('بله').click();
-    await said('امکان حذف نیست');
+    await said('امکان حذف نیست', 'failure');
     expect(await log('profile/checkout')).toHaveLength(1);
 
     await shop.fail({ path: 'profile/deletecheckout', delayMs: 400, times: 1 });
@@ -379,10 +370,10 @@ describe('bank accounts page', () => {
     await button('افزودن کارت جدید').click();
     await expectAccessible();
     await button('افزودن کارت').click();
-    await said('عنوان حساب بانکی را وارد کنید');
+    await said('عنوان حساب بانکی را وارد کنید', 'failure');
     await field('عنوان کارت').fill('کارت سامان');
     await button('افزودن کارت').click();
-    await said('شماره کارت / شبا حساب را وارد کنید');
+    await said('شماره کارت / شبا حساب را وارد کنید', 'failure');
     expect(await log('bankaccount/add')).toEqual([]);
     await field('شماره کارت / شبا').fill('6219 8600 abc');
     const before = (await log('profile')).length;
@@ -400,7 +391,7 @@ describe('bank accounts page', () => {
     await field('عنوان کارت').fill('   ');
     await field('شماره کارت / شبا').fill('1234');
     await button('افزودن کارت').click();
-    await said('عنوان حساب را وارد کنید');
+    await said('عنوان حساب را وارد کنید', 'failure');
     expect((await log('bankaccount/add'))[0].fields).toContainEqual(['title', '   ']);
     await expect.element(cardSheet()).toBeVisible();
     await expect.element(field('شماره کارت / شبا')).toHaveValue('1234');
@@ -466,7 +457,7 @@ describe('bank accounts page', () => {
     await button('ویرایش').click();
     await shop.fail({ path: 'bankaccount/edit', body: '{"error": false, "report_msg": 6104337812345678}', times: 1 });
     await cardSheet().getByRole('button', { name: 'ویرایش', exact: true }).click();
-    await said(SERVER_ERROR);
+    await said(SERVER_ERROR, 'failure');
     await expect.element(cardSheet()).toBeVisible();
     const reports = await errorReports(shop);
     expect(reports.map((r) => r.api_name)).toEqual(['bankaccount/edit']);
