@@ -192,6 +192,8 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
         const hold = session.findHold(Number((input as { id?: unknown }).id));
         if (!hold) return json({ message: 'no such hold' }, 404);
         hold.release();
+        // A test that releases an answer may look at what it did once this returns.
+        if (hold.arrived) await hold.answered;
         return noContent;
       }
       case 'hold/release-all':
@@ -288,7 +290,11 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
     const shopReq: ShopRequest = { method, path, query: [...query], fields: [...fields], headers: { ...headers }, body, contentType, parts, base: m ? `/s/${m[1]}` : '' };
 
     const rule = session.takeRule(path);
-    await session.takeHold(path, query, fields)?.wait();
+    const hold = session.takeHold(path, query, fields);
+    if (hold) {
+      res.once('close', () => hold.markAnswered());
+      await hold.wait();
+    }
     if (rule?.delayMs) await sleep(rule.delayMs);
     if (rule?.unreachable) {
       req.socket.destroy();

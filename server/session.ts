@@ -22,6 +22,9 @@ export class Hold {
   released = false;
   private let: () => void = () => {};
   private readonly gate = new Promise<void>((r) => (this.let = r));
+  private ended: () => void = () => {};
+  /** Resolves once the held request's answer has been written (or its connection closed). */
+  readonly answered = new Promise<void>((r) => (this.ended = r));
 
   constructor(
     readonly id: number,
@@ -42,6 +45,10 @@ export class Hold {
   release(): void {
     this.released = true;
     this.let();
+  }
+
+  markAnswered(): void {
+    this.ended();
   }
 }
 

@@ -9,7 +9,10 @@ export type { FailRule, Knobs, LoggedRequest } from './protocol';
 export interface HeldAnswer {
   /** Resolves once the held request has reached the server (it is then in the log). */
   arrived(): Promise<void>;
-  /** Lets the answer go, as it would have been; a hold not reached yet holds nothing more. */
+  /**
+   * Lets the answer go, as it would have been; resolves once it has been written to the app.
+   * A hold not reached yet holds nothing more.
+   */
   release(): Promise<void>;
 }
 
