@@ -104,11 +104,12 @@ describe('cart tab', () => {
   });
 
   it('shows four placeholders while pricing, then "موردی یافت نشد" for an empty cart without asking', async () => {
-    await shop.fail({ path: 'cart', delayMs: 500, times: 1 });
+    const pricing = await shop.hold('cart');
     cart.addTocart(12, 1);
     nav.replaceAll(pages.CartListPageTarnelo, { mode: 1 });
     await expect.poll(() => page.getByTestId('cart-card-loading').elements().length).toBe(4);
     await expectAccessible();
+    await pricing.release();
     await priced(1);
 
     cart.deletFromCart(12, 0);
@@ -168,15 +169,17 @@ describe('cart tab', () => {
     await openPushed();
     await priced(1);
     // The first of the taps' pricings is answered last.
-    await shop.fail({ path: 'cart', delayMs: 700, times: 1 });
+    const first = await shop.hold('cart');
     const plus = button('یکی بیشتر').element() as HTMLButtonElement;
     plus.click();
     plus.click();
     plus.click();
     expect(cart.items).toEqual([{ proId: '12', qty: '4' }]);
+    await first.arrived();
     await priced(1);
     expect(rowPart('12', 'cart-qty')!.textContent).toBe('۴');
-    await settle(900);
+    await first.release();
+    await settle(100); // the page takes in the late answer it already has
     expect(cart.isLoadingCart).toBe(false);
     expect(rowPart('12', 'cart-qty')!.textContent).toBe('۴');
     expect(cart.cartList[0].items[0].qty).toBe('4');
