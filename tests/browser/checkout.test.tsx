@@ -232,10 +232,12 @@ describe('paying', () => {
     await button('پرداخت').click();
     await said('شیوه پرداخت را انتخاب کنید');
     await chooseGateway();
-    await shop.fail({ path: 'profile/chargewallet', delayMs: 300, times: 1 });
+    const charging = await shop.hold('profile/chargewallet');
     const pay = button('پرداخت').element() as HTMLButtonElement;
     pay.click();
     pay.click();
+    await charging.arrived();
+    await charging.release();
     await expect.poll(() => opened.length).toBe(1);
     const charges = await log('profile/chargewallet');
     expect(charges.map((r) => r.fields)).toEqual([[['token', SAMPLE_USER.token], ['amount', String(base - 50000)], ['paymentType', '1']]]);

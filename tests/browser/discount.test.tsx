@@ -27,10 +27,11 @@ describe('discount codes', () => {
     nav.replaceAll(pages.LoginPageTarnelo);
     nav.push(pages.DiscountCodeListPageTarnelo);
     await expect.element(page.getByTestId('discount-card')).toBeVisible();
-    await shop.fail({ path: 'profile/coupons', delayMs: 400, times: 1 });
+    const coupons = await shop.hold('profile/coupons');
     nav.back();
     nav.push(pages.DiscountCodeListPageTarnelo);
     await expect.poll(() => page.getByTestId('shimmer').elements().length).toBe(5);
+    await coupons.release();
     await expect.element(page.getByTestId('discount-card')).toBeVisible();
     await expect.element(page.getByTestId('discount-code')).toHaveTextContent('AB۱۲');
     await expect.element(page.getByTestId('discount-minimum')).toHaveTextContent('حداقل خرید\u200C: ۱۰۰۰۰۰');

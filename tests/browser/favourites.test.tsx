@@ -105,10 +105,12 @@ describe('favourites', () => {
 
   it('removes once for a double tap and loads the products again; a refusal shows nothing', async () => {
     await openFavourites();
-    await shop.fail({ path: 'products/deletefavorit', delayMs: 200, times: 1 });
+    const removing = await shop.hold('products/deletefavorit');
     const remove = page.getByTestId('fav-remove').first().element() as HTMLButtonElement;
     remove.click();
     remove.click();
+    await removing.arrived();
+    await removing.release();
     await expect.poll(() => cards('fav-product').length).toBe(3);
     expect(await requests('products/deletefavorit')).toHaveLength(1);
     expect(await requests('products')).toHaveLength(2);

@@ -155,11 +155,12 @@ describe('first load', () => {
 
 describe('a page pushed over the tab', () => {
   it('keeps the address dialog of the first load until the tab is on top again', async () => {
-    await shop.fail({ path: 'address', delayMs: 1500, times: 1 });
+    const addresses = await shop.hold('address');
     nav.replaceAll(pages.MainPageTarnelo);
     await page.getByRole('button', { name: 'جستجو' }).click();
     await expect.element(page.getByTestId('SearchPageTarnelo')).toBeInTheDocument();
-    await expect.poll(() => find(AddressFunctions).addressList.post.length, { timeout: 4000 }).toBe(3);
+    await addresses.release();
+    await expect.poll(() => find(AddressFunctions).addressList.post.length).toBe(3);
     await new Promise((r) => setTimeout(r, 200));
     expect(nav.overlays).toHaveLength(0);
     nav.back();
@@ -183,22 +184,23 @@ describe('rows', () => {
   });
 
   it('a slow row keeps its placeholders while the others already show their products', async () => {
-    // Held long enough that the other rows are in first even on a busy machine.
-    await shop.fail({ path: 'products', delayMs: 3000, times: 1 });
+    // The first row to reach the server is held until the others show.
+    const held = await shop.hold('products');
     await openHome();
     await choose(0);
-    // The first to reach the server is the slow one; wait for it to arrive.
-    await expect.poll(async () => (await rowsInArrivalOrder()).length).toBeGreaterThan(0);
+    await held.arrived();
     const [slow] = await rowsInArrivalOrder();
     const others = ['row-best-seller', 'row-most-visited'].filter((r) => r !== slow);
     for (const r of others) await expect.element(row(r)).toHaveAttribute('data-state', 'products');
     if (slow === 'special') {
       expect(page.getByTestId('special-widget').query()).toBeNull();
-      await expect.element(page.getByTestId('special-widget'), { timeout: 5000 }).toBeVisible();
+      await held.release();
+      await expect.element(page.getByTestId('special-widget')).toBeVisible();
     } else {
       expect(row(slow).element().getAttribute('data-state')).toBe('loading');
       expect(row(slow).element().querySelectorAll('[data-testid=shimmer]')).toHaveLength(3);
-      await expect.element(row(slow), { timeout: 5000 }).toHaveAttribute('data-state', 'products');
+      await held.release();
+      await expect.element(row(slow)).toHaveAttribute('data-state', 'products');
     }
   });
 

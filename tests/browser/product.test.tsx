@@ -204,10 +204,12 @@ describe('product page', () => {
 
   it('sends one favourite request for a double tap', async () => {
     await openProduct(4);
-    await shop.fail({ path: 'products/addfavorit', delayMs: 300, times: 1 });
+    const adding = await shop.hold('products/addfavorit');
     const heart = inTop('favorite-heart') as HTMLButtonElement;
     heart.click();
     heart.click();
+    await adding.arrived();
+    await adding.release();
     await expect.element(button('علاقه‌مندی')).toHaveAttribute('aria-pressed', 'true');
     await settle(100);
     expect(await requests('products/addfavorit')).toHaveLength(1);
@@ -270,13 +272,14 @@ describe('product page', () => {
   });
 
   it('an answer arriving after the page was left changes nothing', async () => {
-    await shop.fail({ path: 'products/show', delayMs: 300, times: 1 });
+    const late = await shop.hold('products/show');
     nav.replaceAll(pages.LoginPageTarnelo);
     nav.push(pages.ProductDetailPageTarnelo, { proId: 4 });
     await expect.element(top()).toBeInTheDocument();
     nav.back();
-    await expect.poll(async () => (await requests('products/show')).length).toBe(1);
-    await settle(400);
+    await late.arrived();
+    await late.release();
+    await settle(100); // the page takes in the late answer it already has
     expect(document.querySelector('[data-testid="ProductDetailPageTarnelo"]')).toBeNull();
   });
 });

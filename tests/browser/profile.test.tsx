@@ -43,11 +43,12 @@ const loaded = () => expect.element(page.getByTestId('profile-name')).toBeInTheD
 
 describe('header', () => {
   it('shows a white spinner per line while loading, then the name, the mobile and the credit', async () => {
-    await shop.fail({ path: 'profile', delayMs: 400, times: 1 });
+    const loading = await shop.hold('profile');
     await openTab();
     for (const id of ['profile-name', 'profile-mobile', 'profile-credit']) {
       await expect.element(page.getByTestId(`${id}-loading`)).toBeVisible();
     }
+    await loading.release();
     await loaded();
     expect([text('profile-name'), text('profile-mobile'), text('profile-credit')]).toEqual([
       'کاربر نمونه',

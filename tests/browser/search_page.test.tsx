@@ -56,12 +56,13 @@ describe('search page', () => {
     await expect.element(page.getByText('جستجو', { exact: true })).toBeVisible();
     await expectAccessible();
 
-    await shop.fail({ path: 'products', delayMs: 500, times: 1 });
+    const older = await shop.hold('products', { word: 'گوشی' });
     await search('گوشی');
     await expect.element(page.getByTestId('loading')).toBeVisible();
     await search('کتاب');
     await expect.element(cards().first()).toBeVisible();
-    await new Promise((r) => setTimeout(r, 600));
+    await older.release();
+    await settle(100); // the page takes in the late answer it already has
     const titles = cards().elements().map((e) => e.querySelector('.search-card-title')?.textContent ?? '');
     expect(titles.length).toBeGreaterThan(0);
     for (const t of titles) expect(t).toContain('کتاب');

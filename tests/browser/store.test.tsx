@@ -58,8 +58,12 @@ describe('store page', () => {
   });
 
   it('each row shows its own answer, whichever arrives first', async () => {
-    await shop.fail({ path: 'products', delayMs: 400, times: 1 }); // the first row asked waits
+    const first = await shop.hold('products'); // the first row asked waits
     await openStore(1);
+    await first.arrived();
+    // The other row shows while the first one's answer is held.
+    await expect.poll(() => rowIds('store-offers').length + rowIds('store-amazing').length).toBeGreaterThan(0);
+    await first.release();
     await expect.poll(() => rowIds('store-offers').length).toBe(12);
     await expect.poll(() => rowIds('store-amazing').length).toBe(3);
   });
@@ -75,10 +79,12 @@ describe('store page', () => {
     await openStore(2); // a favourite of the sample user: record 105
     const heart = button('علاقه‌مندی');
     await expect.element(heart).toHaveAttribute('aria-pressed', 'true');
-    await shop.fail({ path: 'stores/deletefavorit', delayMs: 300, times: 1 });
+    const removing = await shop.hold('stores/deletefavorit');
     const el = inTop('favorite-heart') as HTMLButtonElement;
     el.click();
     el.click();
+    await removing.arrived();
+    await removing.release();
     await expect.element(heart).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
     await expect.element(heart).toHaveAttribute('aria-pressed', 'true');

@@ -99,13 +99,14 @@ describe('support page', () => {
   it('sends once for a double tap, then empties the form and takes the focus away', async () => {
     await openSupport();
     await fillForm(FULL);
-    await shop.fail({ path: 'contact/add', delayMs: 300, times: 1 });
+    const sending = await shop.hold('contact/add');
     const send = button('ارسال پیام').element() as HTMLButtonElement;
     (field(HINTS.message).element() as HTMLElement).focus();
     send.click();
     send.click();
     await expect.element(page.getByText('در حال ارسال پیام')).toBeInTheDocument();
     await expectAccessible();
+    await sending.release();
     await expect.poll(toasts).toEqual([['ثبت اطلاعات با موفقیت انجام شد', true]]);
     expect(await sentTickets()).toHaveLength(1);
     expect(values()).toEqual(['', '', '', '']);
@@ -151,11 +152,12 @@ describe('support page', () => {
 
 describe('FAQ page', () => {
   it('is opened from the support page, shows ten placeholders, then tiles that open independently', async () => {
-    await shop.fail({ path: 'faq', delayMs: 400, times: 1 });
+    const faq = await shop.hold('faq');
     await openSupport();
     await button('سوالات متداول').click();
     await expect.element(page.getByText('سوالات متدوال')).toBeVisible();
     await expect.poll(() => page.getByTestId('faq-loading').getByTestId('shimmer').elements().length).toBe(10);
+    await faq.release();
     await expect.poll(() => page.getByTestId('faq-tile').elements().length).toBe(6);
     const first = page.getByRole('button', { name: 'سفارشم چه زمانی به دستم می رسد؟' });
     const second = page.getByRole('button', { name: 'چطور سفارشم را پیگیری کنم؟' });
