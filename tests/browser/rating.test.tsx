@@ -68,10 +68,12 @@ describe('set-rate page', () => {
     bar.focus();
     bar.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
     await expect.element(page.getByTestId('rate-value')).toHaveTextContent('۴ ستاره');
-    await shop.fail({ path: 'products/addcomment', delayMs: 200, times: 1 });
+    const sending = await shop.hold('products/addcomment');
     const send = button('ارسال پیام').element() as HTMLButtonElement;
     send.click();
     send.click();
+    await sending.arrived();
+    await sending.release();
     await expect.poll(topPage).toBe('LoginPageTarnelo');
     const sent = await requests('products/addcomment');
     expect(sent).toHaveLength(1);
@@ -87,12 +89,13 @@ describe('set-rate page', () => {
     await said('امکان ثبت نظر نیست');
     expect(topPage()).toBe('SetRatePageTarnelo');
     expect((page.getByRole('textbox', { name: 'متن نظر' }).element() as HTMLTextAreaElement).value).toBe('خوب');
-    await shop.fail({ path: 'products/addcomment', delayMs: 400, times: 1 });
+    const late = await shop.hold('products/addcomment');
     await button('ارسال پیام').click();
     nav.back();
     nav.push(pages.RateListPageTarnelo);
-    await expect.poll(async () => (await requests('products/addcomment')).length).toBe(2);
-    await settle(600);
+    await late.arrived();
+    await late.release();
+    await settle(100); // the page takes in the late answer it already has
     expect(nav.stack.map((e) => e.page.name)).toEqual(['LoginPageTarnelo', 'RateListPageTarnelo']);
   });
 
@@ -163,11 +166,12 @@ describe('rating list', () => {
     await page.getByRole('button', { name: 'نظرات من' }).click();
     await expect.poll(() => page.getByTestId('rate-comment').elements().length).toBe(2);
     await button('حذف').first().click();
-    await shop.fail({ path: 'products/deletecomment', delayMs: 400, times: 1 });
+    const deleting = await shop.hold('products/deletecomment');
     await button('بله').click();
     await button('خیر').click();
     await expect.poll(() => nav.overlays.length).toBe(0);
-    await expect.poll(() => page.getByTestId('rate-comment').elements().length, { timeout: 3000 }).toBe(1);
+    await deleting.release();
+    await expect.poll(() => page.getByTestId('rate-comment').elements().length).toBe(1);
     expect(nav.stack.map((e) => e.page.name)).toEqual(['LoginPageTarnelo', 'RateListPageTarnelo']);
   });
 });

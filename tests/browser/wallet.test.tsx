@@ -70,9 +70,10 @@ describe('wallet page', () => {
   it('shows a spinner while the profile loads and nothing without a profile', async () => {
     nav.replaceAll(pages.WalletPageTarnelo);
     await expect.element(page.getByTestId('wallet-credit')).toHaveTextContent(/^$/);
-    await shop.fail({ path: 'profile', delayMs: 400, times: 1 });
+    const held = await shop.hold('profile');
     const loading = profile.getUserData('ProfilePageTarnelo');
     await expect.element(page.getByTestId('wallet-credit').getByTestId('loading')).toBeVisible();
+    await held.release();
     await loading;
     await expect.element(page.getByTestId('wallet-credit')).toHaveTextContent('۲۵۰,۰۰۰');
   });
@@ -84,9 +85,10 @@ describe('top-up page', () => {
 
   it('loads the top-up gateways with shimmers first, and reloads the profile on each resume', async () => {
     await shop.set({ user: { mobile: SAMPLE_USER.mobile, inventory: 1250000, available: 900000 } });
-    await shop.fail({ path: 'cart/banks', delayMs: 400, times: 1 });
+    const banks = await shop.hold('cart/banks');
     await openOnWallet(pages.IncreaseCreditPageTarnelo);
     await expect.poll(() => document.querySelectorAll('[data-testid="gateways-loading"] [data-testid="shimmer"]').length).toBe(5);
+    await banks.release();
     await expect.element(gateway()).toBeVisible();
     expect((await log('cart/banks'))[0].fields).toEqual([['token', SAMPLE_USER.token], ['wallet', '1']]);
     await expect.element(page.getByTestId('IncreaseCreditPageTarnelo').getByTestId('wallet-credit')).toHaveTextContent('۱,۲۵۰,۰۰۰');
@@ -128,12 +130,14 @@ describe('top-up page', () => {
     await button('پرداخت').click();
     await said('درگاه بانک را انتخاب کنید', 'failure');
     expect(await log('profile/chargewallet')).toEqual([]);
-    await shop.fail({ path: 'profile/chargewallet', delayMs: 400, times: 1 });
+    const charging = await shop.hold('profile/chargewallet');
     await gateway().click();
     const pay = page.getByRole('button', { name: 'پرداخت' }).element() as HTMLButtonElement;
     pay.click();
     pay.click();
     await expect.element(page.getByTestId('IncreaseCreditPageTarnelo').getByTestId('loading')).toBeVisible();
+    await charging.arrived();
+    await charging.release();
     await expect.poll(() => opened.length).toBe(1);
     await settle(100);
     expect(await log('profile/chargewallet')).toHaveLength(1);
@@ -231,10 +235,11 @@ describe('withdraw page', () => {
   it('a slow acceptance after the arrow leaves the wallet page in place; an acceptance without a text shows none', async () => {
     await openOnWallet(pages.WithdrawWalletPageTarnelo);
     await destination(/حساب ملت/).click();
-    await shop.fail({ path: 'profile/addcheckout', delayMs: 500, times: 1 });
+    const withdraw = await shop.hold('profile/addcheckout');
     await button('ارسال درخواست').click();
     await button('بازگشت').click();
     await expect.poll(top).toBe('WalletPageTarnelo');
+    await withdraw.release();
     await said('درخواست برداشت با موفقیت ثبت شد', 'success');
     await settle(100);
     expect(nav.stack.map((e) => e.page.name)).toEqual(['MainPageTarnelo', 'WalletPageTarnelo']);
@@ -338,12 +343,13 @@ describe('transactions page', () => {
     await said('امکان حذف نیست', 'failure');
     expect(await log('profile/checkout')).toHaveLength(1);
 
-    await shop.fail({ path: 'profile/deletecheckout', delayMs: 400, times: 1 });
+    const deleting = await shop.hold('profile/deletecheckout');
     await button('حذف').first().click();
     await button('بله').click();
     await expect.poll(() => nav.overlays.length).toBe(0);
     // While it runs every "حذف" waits.
     await expect.poll(() => [...document.querySelectorAll<HTMLButtonElement>('.wallet-request-delete')].map((b) => b.disabled)).toEqual([true, true]);
+    await deleting.release();
     await said('درخواست برداشت حذف شد', 'success');
     await expect.poll(async () => [(await log('profile/transactions')).length, (await log('profile/checkout')).length]).toEqual([2, 2]);
     await expect.poll(() => document.querySelectorAll('[data-testid="request-card"]').length).toBe(2);
@@ -357,9 +363,10 @@ describe('bank accounts page', () => {
   it('shows the accounts, placeholders while the profile loads, and "موردی یافت نشد" without a profile', async () => {
     nav.replaceAll(pages.ManageCardPageTarnelo);
     await expect.element(page.getByText('موردی یافت نشد')).toBeVisible();
-    await shop.fail({ path: 'profile', delayMs: 400, times: 1 });
+    const held = await shop.hold('profile');
     const loading = profile.getUserData('ProfilePageTarnelo');
     await expect.poll(() => document.querySelectorAll('[data-testid="cards-loading"] [data-testid="shimmer"]').length).toBe(4);
+    await held.release();
     await loading;
     await expect.poll(() => document.querySelectorAll('[data-testid="bank-card"]').length).toBe(2);
     await expectAccessible();
@@ -439,9 +446,10 @@ describe('bank accounts page', () => {
 
     await button('گزینه های حساب ملت').click();
     await button('ویرایش').click();
-    await shop.fail({ path: 'bankaccount/edit', delayMs: 500, times: 1 });
+    const editing = await shop.hold('bankaccount/edit');
     await cardSheet().getByRole('button', { name: 'ویرایش', exact: true }).click();
     await button('بستن').click();
+    await editing.release();
     await said('حساب بانکی با موفقیت ویرایش شد', 'success');
     await settle(100);
     expect(nav.stack.map((e) => e.page.name)).toEqual(['MainPageTarnelo', 'WalletPageTarnelo', 'ManageCardPageTarnelo']);
