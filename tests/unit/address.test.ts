@@ -186,7 +186,8 @@ describe('add, edit and delete', () => {
   });
 
   it('sends one add and one delete for a double tap on buttons guarded by the single-flight helper', async () => {
-    await shop.fail({ path: 'address/*', delayMs: 150 });
+    const adding = await shop.hold('address/add');
+    const deleting = await shop.hold('address/delete');
     const add = singleFlight(() => af.addNewAddress2('a', '1', '2', 't'));
     const remove = singleFlight(() => af.deleteAddress(1, 'AddressListPageTarnelo'));
     const first = add();
@@ -194,6 +195,9 @@ describe('add, edit and delete', () => {
     expect(add()).toBe(first);
     const del = remove();
     expect(remove()).toBe(del);
+    await Promise.all([adding.arrived(), deleting.arrived()]);
+    expect([add(), remove()]).toEqual([first, del]);
+    await Promise.all([adding.release(), deleting.release()]);
     expect((await first).ok).toBe(true);
     expect((await del).ok).toBe(true);
     expect(await fieldsOf('address/add')).toHaveLength(1);

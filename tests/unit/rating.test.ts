@@ -92,11 +92,18 @@ describe('rating operations', () => {
   });
 
   it('sets each flag only while its own request runs', async () => {
-    await shop.fail({ path: 'products/*', delayMs: 150 });
+    const paths = ['products/mypurchased', 'products/mycomment', 'products/addcomment', 'products/deletecomment'];
+    const holds = await Promise.all(paths.map((p) => shop.hold(p)));
     const runs = [product.getMyPurchasedList('x'), product.getMyCommentList('x'), product.sendAddCommentData('a', 1, 3), product.deletedComment(702)];
-    expect([product.isLoadingMyPurchased, product.isLoadingMyComment, product.isSendingComment, product.isDeletingComment]).toEqual([true, true, true, true]);
-    await Promise.all(runs);
-    expect([product.isLoadingMyPurchased, product.isLoadingMyComment, product.isSendingComment, product.isDeletingComment]).toEqual([false, false, false, false]);
+    const flags = () => [product.isLoadingMyPurchased, product.isLoadingMyComment, product.isSendingComment, product.isDeletingComment];
+    expect(flags()).toEqual([true, true, true, true]);
+    await Promise.all(holds.map((h) => h.arrived()));
+    // Each answer lowers its own flag only.
+    for (let i = 0; i < runs.length; i++) {
+      await holds[i].release();
+      await runs[i];
+      expect(flags()).toEqual(paths.map((_, j) => j > i));
+    }
   });
 });
 
