@@ -23,7 +23,7 @@ export function freshControllers(): void {
   AllControllerBinding.dependencies();
 }
 
-/** Lets not-awaited work (error reports) reach the server. */
+/** A short pause for what a page does with an answer it already has; wait for events (`expect.poll`, `hold.arrived()`, `errorReports`) rather than for time. */
 export function settle(ms = 50): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
