@@ -5,7 +5,7 @@ import { BODY_LIMIT, startShopServer, type ShopServer } from '../../server/app';
 import { real, writeJson } from '../../server/json';
 import { findRoute, ok, registerRoutes } from '../../server/router';
 import { LOG_LIMIT, Session, Sessions } from '../../server/session';
-import { createSession, type FailRule, type ShopSessionClient } from '../../server/testClient';
+import { createSession, releasePendingHolds, type FailRule, type ShopSessionClient } from '../../server/testClient';
 import { tileUrlTemplate } from '../../src/Constans/settings';
 import { decodeJson, Rec } from '../../src/Models/strict';
 
@@ -199,6 +199,15 @@ describe('control API', () => {
     await shop.reset();
     expect((await waiting).status).toBe(200);
     await expect(late.arrived()).rejects.toThrow(/404/);
+  });
+
+  it('lets go of the holds a test left pending when the test ends', async () => {
+    const [a, b] = [await createSession(server.url), await createSession(server.url)];
+    const held = [await a.hold('reachability'), await b.hold('app/update')];
+    const waiting = [fetch(a.reachabilityUrl), fetch(b.apiPrefix + 'app/update')];
+    await Promise.all(held.map((h) => h.arrived()));
+    await releasePendingHolds();
+    expect((await Promise.all(waiting)).map((r) => r.status)).toEqual([204, 200]);
   });
 
   it.each<[string, Record<string, unknown>]>([
