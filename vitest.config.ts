@@ -9,7 +9,12 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
  * one file at a time, with the machine to themselves. The rest run side by side, each
  * file in its own page with its own shop session.
  */
-const WHOLE_SCREEN = ['tests/browser/introduction.test.tsx', 'tests/browser/map.test.ts', 'tests/browser/rating.test.tsx'];
+const WHOLE_SCREEN = [
+  'tests/browser/address.test.tsx',
+  'tests/browser/introduction.test.tsx',
+  'tests/browser/map.test.ts',
+  'tests/browser/rating.test.tsx',
+];
 
 function browserProject(p: { name: string; include: string[]; exclude?: string[]; fileParallelism: boolean; groupOrder: number }) {
   return {
