@@ -1,19 +1,14 @@
 // The cart tab of a signed-in user: the stored cart priced per seller, a quantity
 // changed, the checkout reached, and back to the home tab.
-import { expect, openApp, pastTheSplashTimer, test } from './fixtures';
+import { chooseFirstAddress, expect, openSignedIn, test } from './fixtures';
 
 test('the cart tab prices the stored cart, changes a quantity, opens the checkout and goes back home', async ({ page, shop }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('token', 'sample-token-1');
-    localStorage.setItem('cart', '[{"proId":"12","qty":"1"},{"proId":"25","qty":"1"}]');
-  });
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
+  await page.addInitScript(() => localStorage.setItem('cart', '[{"proId":"12","qty":"1"},{"proId":"25","qty":"1"}]'));
+  await openSignedIn(page, shop);
   await expect(page.getByTestId('MainPageTarnelo')).toBeVisible();
   await expect(page.getByTestId('cart-badge')).toHaveText('۲');
   // The home tab asks for the delivery address first: the first saved one.
-  await page.getByTestId('address-choice').nth(0).getByRole('button').first().click();
-  await expect(page.getByTestId('address-dialog')).toHaveCount(0);
+  await chooseFirstAddress(page);
 
   await page.getByTestId('bottom-bar').getByText('سبد خرید').click();
   const cards = page.getByTestId('cart-card');

@@ -1,7 +1,7 @@
 // A signed-in customer checks out one seller's group, pays on the shop server's own
 // payment page in its own tab and comes back to the app.
 import type { Page } from '@playwright/test';
-import { expect, openApp, pastTheSplashTimer, test, type ShopSession } from './fixtures';
+import { chooseFirstAddress, expect, openSignedIn, test, type ShopSession } from './fixtures';
 
 /** Three of product 14 (seller 1, past its minimum purchase) and one of product 21 (seller 4). */
 const DEVICE_CART = JSON.stringify([
@@ -10,17 +10,11 @@ const DEVICE_CART = JSON.stringify([
 ]);
 
 async function toCheckout(page: Page, shop: ShopSession) {
-  await page.addInitScript((cart) => {
-    localStorage.setItem('token', 'sample-token-1');
-    localStorage.setItem('cart', cart);
-  }, DEVICE_CART);
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
+  await page.addInitScript((cart) => localStorage.setItem('cart', cart), DEVICE_CART);
+  await openSignedIn(page, shop);
   // The home tab asks for the delivery point; the cart is priced for it.
-  const choice = page.getByTestId('address-dialog');
-  await expect(choice).toBeVisible();
-  await choice.getByTestId('address-choice').first().getByRole('button').first().click();
-  await expect(page.getByTestId('address-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('address-dialog')).toBeVisible();
+  await chooseFirstAddress(page);
   await page.getByTestId('tab-3').click();
   await page.getByTestId('cart-card').first().getByRole('button', { name: 'ادامه خرید' }).click();
   await expect(page.getByTestId('CartOrderPageTarnelo')).toBeVisible();

@@ -30,6 +30,7 @@ export const test = base.extend<{ shop: ShopSession; policyKept: void }>({
       (window as unknown as { __APP_TEST_SETTINGS__: unknown }).__APP_TEST_SETTINGS__ = s;
     }, { ...sessionSettings(shop), defaultPicture: `${SHOP_URL}/media/default.png` });
     await provide(shop);
+    await shop.releaseHolds();
   },
 });
 

@@ -1,12 +1,10 @@
 // The home tab of a signed-in user: the first load, choosing the delivery address, and
 // filling the cart from the cards with the badge following.
 import type { Page } from '@playwright/test';
-import { expect, openApp, pastTheSplashTimer, test, type ShopSession } from './fixtures';
+import { chooseFirstAddress, expect, openSignedIn, test, type ShopSession } from './fixtures';
 
 async function signedInHome(page: Page, shop: ShopSession) {
-  await page.addInitScript(() => localStorage.setItem('token', 'sample-token-1'));
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
+  await openSignedIn(page, shop);
   await expect(page.getByTestId('address-dialog')).toBeVisible();
 }
 
@@ -19,9 +17,7 @@ test('choose a delivery address, then fill the cart from the best sellers with t
   }
   expect(await first()).not.toContain('products');
 
-  const tile = page.getByTestId('address-choice').nth(0);
-  await tile.getByRole('button').first().click();
-  await expect(page.getByTestId('address-dialog')).toHaveCount(0);
+  await chooseFirstAddress(page);
   await expect(page.getByTestId('home-address')).toContainText('وکیل‌آباد');
   await expect.poll(async () => (await shop.log()).filter((r) => r.path === 'products').length).toBe(3);
   for (const r of (await shop.log()).filter((x) => x.path === 'products')) {

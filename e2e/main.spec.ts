@@ -1,17 +1,14 @@
 // The main page of a signed-in user: tabs from the bottom bar and the home tab's double back.
 import type { Page } from '@playwright/test';
-import { expect, openApp, pastTheSplashTimer, test, type ShopSession } from './fixtures';
+import { closeAddressDialog, expect, openSignedIn, test, type ShopSession } from './fixtures';
 
 const back = (page: Page) => page.evaluate(() => history.back());
 
 /** Signed in, on the home tab, with its address dialog closed without a choice. */
 async function signedInStart(page: Page, shop: ShopSession) {
-  await page.addInitScript(() => localStorage.setItem('token', 'sample-token-1'));
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
+  await openSignedIn(page, shop);
   await expect(page.getByTestId('MainPageTarnelo')).toBeVisible();
-  await expect(page.getByTestId('address-dialog')).toBeVisible();
-  await back(page);
+  await closeAddressDialog(page);
   await expect(page.getByTestId('address-dialog')).toHaveCount(0);
 }
 

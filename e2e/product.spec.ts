@@ -1,11 +1,11 @@
 // From a home-tab card to the product page, into the cart, to the seller's store and its
 // information, and back to the same product.
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, type ShopSession, test } from './fixtures';
+import { chooseFirstAddress, expect, openSignedIn, type ShopSession, test } from './fixtures';
 
 async function homeWithAddress(page: Page, shop: ShopSession) {
   await openSignedIn(page, shop);
-  await page.getByTestId('address-choice').nth(0).getByRole('button').first().click();
+  await chooseFirstAddress(page);
   await expect(page.getByTestId('row-best-seller')).toHaveAttribute('data-state', 'products');
 }
 

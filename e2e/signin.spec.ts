@@ -179,17 +179,21 @@ test('a new user: code check, registration, then the address picker', async ({ p
 
 test('a button whose request is running does not send it again', async ({ page, shop }) => {
   await toLoginPage(page, shop);
-  await shop.fail({ path: 'user/checkmobile', delayMs: 400, times: 1 });
+  const checking = await shop.hold('user/checkmobile');
   await page.getByPlaceholder('09150000000').fill('09351234567');
   await page.getByText('دریافت کد').dblclick();
+  await checking.arrived();
+  await checking.release();
   await expect(page.getByTestId('VerificationPageTarnelo')).toBeVisible();
   expect(await requests(shop, 'user/checkmobile')).toHaveLength(1);
 
   await typeCode(page, '1234');
   const register = page.getByTestId('RegisterPageTarnelo');
   await register.locator('input').nth(0).fill('سارا محمدی');
-  await shop.fail({ path: 'user/register', delayMs: 400, times: 1 });
+  const registering = await shop.hold('user/register');
   await register.getByRole('button', { name: 'ثبت نام' }).dblclick();
+  await registering.arrived();
+  await registering.release();
   await expect(page.getByTestId('AddAddressPageTarnelo')).toBeAttached();
   expect(await requests(shop, 'user/register')).toHaveLength(1);
 });

@@ -1,18 +1,16 @@
 // From the profile tab a signed-in user sends a support ticket, reads the FAQ,
 // calls support and reads the about text.
-import { chooseFirstAddress, expect, openApp, pastTheSplashTimer, test } from './fixtures';
+import { chooseFirstAddress, expect, openSignedIn, test } from './fixtures';
 
 test('the profile menu leads to support: a ticket sent and listed, the FAQ, the call and the about text', async ({ page, shop }) => {
   await page.addInitScript(() => {
-    localStorage.setItem('token', 'sample-token-1');
     // The launcher's addresses, instead of a new window.
     window.open = ((url: string) => {
       ((window as unknown as { __opened: string[] }).__opened ??= []).push(url);
       return null;
     }) as typeof window.open;
   });
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
+  await openSignedIn(page, shop);
   await expect(page.getByTestId('MainPageTarnelo')).toBeVisible();
   await chooseFirstAddress(page);
   await page.getByTestId('bottom-bar').getByText('پروفایل').click();
@@ -52,7 +50,7 @@ test('the profile menu leads to support: a ticket sent and listed, the FAQ, the 
 
   // The new ticket heads the list on the home tab's messages page.
   await page.getByTestId('bottom-bar').getByText('خانه').click();
-  await page.getByTestId('address-choice').nth(0).getByRole('button').first().click();
+  await chooseFirstAddress(page);
   await page.getByRole('button', { name: 'پیام ها' }).click();
   await expect(main.getByTestId('ticket-card')).toHaveCount(4);
   await expect(main.getByTestId('ticket-card').first()).toContainText('پیگیری سفارش');

@@ -11,7 +11,7 @@ import type { Knobs, LoggedPart, Pairs } from './protocol';
 import { findRoute, type Answer, type ShopRequest } from './router';
 import './routes';
 import { uploadedPictures } from './routes/account';
-import { readRule, Sessions, type Session } from './session';
+import { readHold, readRule, Sessions, type Session } from './session';
 
 export interface ShopServer {
   /** e.g. http://127.0.0.1:8787 */
@@ -160,6 +160,10 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
     const { session, req } = x;
     const post = req.method === 'POST';
     if (req.method === 'GET' && action === 'log') return json(session.log);
+    if (req.method === 'GET' && action === 'hold') {
+      const hold = session.findHold(Number(x.url.searchParams.get('id')));
+      return hold ? json({ id: hold.id, arrived: hold.arrived, released: hold.released }) : json({ message: 'no such hold' }, 404);
+    }
     if (!post) return notFound();
     let input: unknown = {};
     if (x.body.trim() !== '') {
@@ -179,6 +183,22 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
         session.addRule(rule);
         return noContent;
       }
+      case 'hold': {
+        const rule = readHold(input);
+        if (typeof rule === 'string') return json({ message: rule }, 400);
+        return json({ id: session.addHold(rule).id });
+      }
+      case 'hold/release': {
+        const hold = session.findHold(Number((input as { id?: unknown }).id));
+        if (!hold) return json({ message: 'no such hold' }, 404);
+        hold.release();
+        // A test that releases an answer may look at what it did once this returns.
+        if (hold.arrived) await hold.answered;
+        return noContent;
+      }
+      case 'hold/release-all':
+        session.releaseHolds();
+        return noContent;
       case 'fail/clear':
         session.clearRules();
         return noContent;
@@ -270,6 +290,11 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
     const shopReq: ShopRequest = { method, path, query: [...query], fields: [...fields], headers: { ...headers }, body, contentType, parts, base: m ? `/s/${m[1]}` : '' };
 
     const rule = session.takeRule(path);
+    const hold = session.takeHold(path, query, fields);
+    if (hold) {
+      res.once('close', () => hold.markAnswered());
+      await hold.wait();
+    }
     if (rule?.delayMs) await sleep(rule.delayMs);
     if (rule?.unreachable) {
       req.socket.destroy();

@@ -54,6 +54,24 @@ export interface FailRule {
   times?: number;
 }
 
+/**
+ * A held answer: the first request after it is set whose path matches (a trailing "*"
+ * matches a prefix) and that carries every `match` pair as a form field or query
+ * parameter waits until the test releases it; it is then answered as it would have been
+ * (failure rules included, taken when it arrived).
+ */
+export interface HoldRule {
+  path: string;
+  match?: Record<string, string>;
+}
+
+/** A hold as `GET hold?id=` tells it. */
+export interface HoldStatus {
+  id: number;
+  arrived: boolean;
+  released: boolean;
+}
+
 export interface AddressSeed {
   id?: number;
   title: string;

@@ -1,11 +1,70 @@
 // A test session: its own shop state, request log and failure injections, so
 // tests running side by side against one server never see each other.
-import type { FailRule, Knobs, LoggedRequest } from './protocol';
+import type { FailRule, HoldRule, Knobs, LoggedRequest, Pairs } from './protocol';
 import { moreProducts } from './data/catalogue';
 import { SessionState } from './state';
 
 interface ActiveRule extends FailRule {
   left: number;
+}
+
+/** A path as rules and holds name it: exact, or a prefix when it ends in "*". */
+export function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
+/**
+ * One request a test holds: the first that matches after the hold is set waits until the
+ * test releases it (or the session is reset), then goes on to be answered as usual.
+ */
+export class Hold {
+  arrived = false;
+  released = false;
+  private let: () => void = () => {};
+  private readonly gate = new Promise<void>((r) => (this.let = r));
+  private ended: () => void = () => {};
+  /** Resolves once the held request's answer has been written (or its connection closed). */
+  readonly answered = new Promise<void>((r) => (this.ended = r));
+
+  constructor(
+    readonly id: number,
+    readonly rule: HoldRule,
+  ) {}
+
+  matches(path: string, query: Pairs, fields: Pairs): boolean {
+    if (this.arrived || !pathMatches(this.rule.path, path)) return false;
+    const pairs = [...query, ...fields];
+    return Object.entries(this.rule.match ?? {}).every(([k, v]) => pairs.some(([pk, pv]) => pk === k && pv === v));
+  }
+
+  /** Resolves once released. */
+  wait(): Promise<void> {
+    return this.gate;
+  }
+
+  release(): void {
+    this.released = true;
+    this.let();
+  }
+
+  markAnswered(): void {
+    this.ended();
+  }
+}
+
+/** The hold a test sent, or why it cannot be one. */
+export function readHold(input: unknown): HoldRule | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'a hold is a JSON object';
+  const r = input as Record<string, unknown>;
+  const unknown = Object.keys(r).filter((k) => k !== 'path' && k !== 'match');
+  if (unknown.length > 0) return `unknown keys in hold: ${unknown.join(', ')}`;
+  if (typeof r.path !== 'string' || r.path === '') return 'hold needs a path';
+  if (r.match !== undefined) {
+    const m = r.match;
+    if (typeof m !== 'object' || m === null || Array.isArray(m) || !Object.values(m).every((v) => typeof v === 'string'))
+      return 'match is an object of texts (field or query name to value)';
+  }
+  return r as unknown as HoldRule;
 }
 
 /** Requests a session's log keeps; older ones are dropped first, so a long run cannot fill the memory. */
@@ -40,11 +99,37 @@ export class Session {
   state = new SessionState();
   log: LoggedRequest[] = [];
   private rules: ActiveRule[] = [];
+  private holds: Hold[] = [];
+  private nextHold = 1;
 
   reset(): void {
     this.state = new SessionState();
     this.log = [];
     this.rules = [];
+    this.releaseHolds();
+  }
+
+  addHold(rule: HoldRule): Hold {
+    const hold = new Hold(this.nextHold++, rule);
+    this.holds.push(hold);
+    return hold;
+  }
+
+  findHold(id: number): Hold | undefined {
+    return this.holds.find((h) => h.id === id);
+  }
+
+  /** The first hold waiting for a request like this one, marked as taken. */
+  takeHold(path: string, query: Pairs, fields: Pairs): Hold | undefined {
+    const hold = this.holds.find((h) => !h.released && h.matches(path, query, fields));
+    if (hold) hold.arrived = true;
+    return hold;
+  }
+
+  /** Lets every held request go and drops the holds (those not reached yet too). */
+  releaseHolds(): void {
+    for (const h of this.holds) h.release();
+    this.holds = [];
   }
 
   record(entry: LoggedRequest): void {
@@ -62,9 +147,7 @@ export class Session {
 
   /** The first rule that hits this path, counted as used. */
   takeRule(path: string): FailRule | undefined {
-    const rule = this.rules.find((r) =>
-      r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path,
-    );
+    const rule = this.rules.find((r) => pathMatches(r.path, path));
     if (!rule) return undefined;
     rule.left--;
     if (rule.left <= 0) this.rules = this.rules.filter((r) => r !== rule);

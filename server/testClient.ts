@@ -1,9 +1,20 @@
 // Tests' handle on the local shop server: a session of their own, the addresses
 // to give the app, and the control API. Uses fetch only, so it runs in Node and
 // in the browser.
-import type { FailRule, Knobs, LoggedRequest } from './protocol';
+import type { FailRule, HoldStatus, Knobs, LoggedRequest } from './protocol';
 
 export type { FailRule, Knobs, LoggedRequest } from './protocol';
+
+/** A held answer (see `ShopSessionClient.hold`). */
+export interface HeldAnswer {
+  /** Resolves once the held request has reached the server (it is then in the log). */
+  arrived(): Promise<void>;
+  /**
+   * Lets the answer go, as it would have been; resolves once it has been written to the app.
+   * A hold not reached yet holds nothing more.
+   */
+  release(): Promise<void>;
+}
 
 export interface ShopSessionClient {
   id: string;
@@ -22,6 +33,13 @@ export interface ShopSessionClient {
   clearLog(): Promise<void>;
   fail(rule: FailRule): Promise<void>;
   clearFailures(): Promise<void>;
+  /**
+   * Holds the answer to the first request for `path` (a trailing "*" for a prefix) that
+   * carries every `match` pair as a form field or query parameter, until released.
+   */
+  hold(path: string, match?: Record<string, string>): Promise<HeldAnswer>;
+  /** Releases every hold of this session still pending. */
+  releaseHolds(): Promise<void>;
   reset(): Promise<void>;
   set(knobs: Knobs): Promise<void>;
 }
@@ -38,6 +56,21 @@ export function sessionSettings(shop: ShopSessionClient) {
     tileToken: shop.tileToken,
     reachabilityUrl: shop.reachabilityUrl,
   };
+}
+
+/** How long `arrived()` waits for its request before failing the test with a reason. */
+const ARRIVAL_LIMIT_MS = 20000;
+
+const pending = new Set<ShopSessionClient>();
+
+/**
+ * Releases the holds still pending in every session this test process opened; run after
+ * each test, so a test that fails before its release leaves no request held for the next.
+ */
+export async function releasePendingHolds(): Promise<void> {
+  const sessions = [...pending];
+  pending.clear();
+  await Promise.all(sessions.map((s) => s.releaseHolds()));
 }
 
 function randomId(): string {
@@ -61,6 +94,25 @@ export async function createSession(serverUrl: string, id: string = randomId()):
     await control('POST', action, body);
   };
 
+  async function hold(path: string, match?: Record<string, string>): Promise<HeldAnswer> {
+    const res = await control('POST', 'hold', match === undefined ? { path } : { path, match });
+    const { id } = (await res.json()) as { id: number };
+    pending.add(client);
+    return {
+      async arrived() {
+        const until = Date.now() + ARRIVAL_LIMIT_MS;
+        for (;;) {
+          const status = (await (await control('GET', `hold?id=${id}`)).json()) as HoldStatus;
+          if (status.arrived) return;
+          if (status.released) throw new Error(`hold on ${path} was released before its request arrived`);
+          if (Date.now() > until) throw new Error(`no request for ${path} reached its hold`);
+          await new Promise((r) => setTimeout(r, 20));
+        }
+      },
+      release: () => post('hold/release', { id }),
+    };
+  }
+
   const client: ShopSessionClient = {
     id,
     base,
@@ -76,6 +128,8 @@ export async function createSession(serverUrl: string, id: string = randomId()):
     clearLog: () => post('log/clear'),
     fail: (rule) => post('fail', rule),
     clearFailures: () => post('fail/clear'),
+    hold,
+    releaseHolds: () => post('hold/release-all'),
     reset: () => post('reset'),
     set: (knobs) => post('set', knobs),
   };

@@ -4,6 +4,7 @@ import { inject } from 'vitest';
 import { overrideSettings } from '../src/Constans/settings';
 import { decodeJson, type Json } from '../src/Models/strict';
 import { AllControllerBinding } from '../src/Controller/AllControllerBinding';
+import { reportsSent } from '../src/Controller/Function/Controller';
 import { clearRegistry } from '../src/Controller/registry';
 import { definePage, type Page, type PageView } from '../src/Navigation/nav';
 import { createSession, sessionSettings } from '../server/testClient';
@@ -22,7 +23,7 @@ export function freshControllers(): void {
   AllControllerBinding.dependencies();
 }
 
-/** Lets not-awaited work (error reports) reach the server. */
+/** A short pause for what a page does with an answer it already has; wait for events (`expect.poll`, `hold.arrived()`, `errorReports`) rather than for time. */
 export function settle(ms = 50): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
@@ -33,25 +34,15 @@ export function envelopeText(extra: Record<string, unknown>): string {
 }
 
 /**
- * The error reports the session has received, as field maps. Reports are sent
- * without waiting, so this polls a while for the first one (a busy machine may
- * take longer than a fixed pause), then lets any others arrive.
+ * The error reports the session has received, as field maps, once every report the app
+ * has sent so far is in: a count taken after it is exact, also for "none".
  */
-export async function errorReports(shop: ShopSession, waitMs = 600): Promise<Array<Record<string, string>>> {
-  const read = async () =>
-    (await shop.log()).filter((r) => r.path === 'exceptionapp/add').map((r) => Object.fromEntries(r.fields));
-  const until = Date.now() + waitMs;
-  let reports = await read();
-  while (reports.length === 0 && Date.now() < until) {
-    await settle(25);
-    reports = await read();
-  }
-  if (reports.length > 0) {
-    await settle();
-    reports = await read();
-  }
-  return reports;
+export async function errorReports(shop: ShopSession): Promise<Array<Record<string, string>>> {
+  await reportsSent();
+  return (await shop.log()).filter((r) => r.path === 'exceptionapp/add').map((r) => Object.fromEntries(r.fields));
 }
+
+export { reportsSent };
 
 /** A JSON fixture with the value at `path` (keys joined by ".") replaced by a JSON text, or removed when `text` is undefined. */
 export function variant(base: string, path: string, text: string | undefined): Json {

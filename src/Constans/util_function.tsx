@@ -164,11 +164,19 @@ interface ToastState {
   leaving: boolean;
 }
 
+/** A toast as it was asked for: its text and kind. */
+export interface AskedToast {
+  text: string;
+  kind: 'success' | 'failure' | 'plain';
+}
+
 class ToastPresenter {
   private queue: Toast[] = [];
   private state: ToastState = { current: null, leaving: false };
   private listeners = new Set<() => void>();
   private nextId = 1;
+  /** Every toast asked for, in order, for tests to read what was said without waiting for the screen. */
+  asked: AskedToast[] = [];
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -183,6 +191,7 @@ class ToastPresenter {
   }
 
   enqueue(text: string, success: boolean, plain = false) {
+    this.asked.push({ text, kind: plain ? 'plain' : success ? 'success' : 'failure' });
     this.queue.push({ id: this.nextId++, text, success, plain, middle: keyboardInset() !== 0 });
     if (this.state.current === null) this.next();
   }
@@ -195,12 +204,30 @@ class ToastPresenter {
     }
     this.set({ current: toast, leaving: false });
     const extra = toast.plain ? PLAIN_TOAST_SHOWN_MS - TOAST_SHOWN_MS : 0;
-    setTimeout(() => this.set({ current: toast, leaving: true }), TOAST_SHOWN_MS + extra);
-    setTimeout(() => this.next(), TOAST_REMOVE_MS + extra);
+    // A toast's timers act only while it is the one shown (a fresh start may have dropped it).
+    setTimeout(() => this.state.current === toast && this.set({ current: toast, leaving: true }), TOAST_SHOWN_MS + extra);
+    setTimeout(() => this.state.current === toast && this.next(), TOAST_REMOVE_MS + extra);
+  }
+
+  /** Drops the toast shown, those waiting and the record of those asked. */
+  clear() {
+    this.queue = [];
+    this.asked = [];
+    this.set({ current: null, leaving: false });
   }
 }
 
 const presenter = new ToastPresenter();
+
+/** The toasts asked for since the last `clearToasts`, first asked first (for tests). */
+export function askedToasts(): readonly AskedToast[] {
+  return presenter.asked;
+}
+
+/** A fresh start of the toast layer: nothing shown, queued or recorded (for tests). */
+export function clearToasts(): void {
+  presenter.clear();
+}
 
 /** Shows a green (success) or red (failure) toast; returns at once. Toasts queue up in order. */
 export function showToasts(_context: BuildContext, text: string, success: boolean): void {

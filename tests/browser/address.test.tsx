@@ -8,7 +8,7 @@ import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { settle, ShopSession } from '../support';
-import { browserContextId, endShell, giveDevicePosition, startSignedIn } from './shell';
+import { browserContextId, endShell, giveDevicePosition, said, startSignedIn } from './shell';
 
 const HERE = { lat: 36.2972, long: 59.6067 };
 /** The saved text of the sample user's address "محل کار" (id 2). */
@@ -46,7 +46,6 @@ async function dragMap(dx: number) {
 const field = (label: string) => page.getByLabelText(label);
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const card = () => page.getByTestId('address-card-text');
-const toast = () => page.getByTestId('toast');
 
 beforeEach(async () => {
   shop = await startSignedIn({ deliveryPoint: false });
@@ -73,10 +72,10 @@ describe('map picker, first address after registration', () => {
     await expect.element(field('آدرس دقیق')).toHaveValue(expected);
     await field('آدرس دقیق').fill('');
     await button('افزودن').click();
-    await expect.element(toast()).toHaveTextContent('آدرس دقیق را وارد کنید');
+    await said('آدرس دقیق را وارد کنید');
     await field('آدرس دقیق').fill('مشهد، بلوار سجاد، پلاک ۳');
     await button('افزودن').click();
-    await expect.element(toast()).toHaveTextContent('عنوان آدرس را وارد کنید', { timeout: 4000 } as never);
+    await said('عنوان آدرس را وارد کنید');
     await field('عنوان آدرس').fill('خانه جدید');
     await button('افزودن').click();
 
@@ -131,7 +130,7 @@ describe('map picker, first address after registration', () => {
   });
 
   it('sends one add for a quick double tap on "افزودن"', async () => {
-    await shop.fail({ path: 'address/add', delayMs: 300, times: 1 });
+    const adding = await shop.hold('address/add');
     nav.replaceAll(pages.AddAddressPageTarnelo, { first: true });
     await expect.element(card()).toHaveTextContent(postalAddressOf(HERE.lat, HERE.long));
     await button('تایید آدرس').click();
@@ -139,29 +138,35 @@ describe('map picker, first address after registration', () => {
     const add = button('افزودن').element() as HTMLButtonElement;
     add.click();
     add.click();
+    await adding.arrived();
+    await adding.release();
     await expect.poll(topPage).toBe(pages.MainPageTarnelo);
     await settle(350);
     expect(await requests('address/add')).toHaveLength(1);
   });
 
   it('an answer that comes while the sheet is open leaves the typed address as it is', async () => {
-    await shop.fail({ path: 'geo/fast-reverse', body: '{"postal_address":"پاسخ دیر"}', delayMs: 1000, times: 1 });
+    await shop.fail({ path: 'geo/fast-reverse', body: '{"postal_address":"پاسخ دیر"}', times: 1 });
+    const lookup = await shop.hold('geo/fast-reverse');
     nav.replaceAll(pages.AddAddressPageTarnelo, { first: true });
-    await expect.poll(async () => (await lookups()).length).toBe(1); // its answer is held back
+    await lookup.arrived();
     await button('تایید آدرس').click();
     await field('آدرس دقیق').fill('کوچه سوم، پلاک ۸');
-    await expect.element(card()).toHaveTextContent('پاسخ دیر', { timeout: 3000 } as never);
+    await lookup.release();
+    await expect.element(card()).toHaveTextContent('پاسخ دیر');
     expect(field('آدرس دقیق').element()).toHaveValue('کوچه سوم، پلاک ۸');
   });
 
   it('shows the answer of the latest lookup when an earlier one comes back last', async () => {
-    await shop.fail({ path: 'geo/fast-reverse', body: '{"postal_address":"پاسخ دیر"}', delayMs: 1200, times: 1 });
+    await shop.fail({ path: 'geo/fast-reverse', body: '{"postal_address":"پاسخ دیر"}', times: 1 });
+    const earlier = await shop.hold('geo/fast-reverse');
     nav.replaceAll(pages.AddAddressPageTarnelo, { first: true });
-    await expect.poll(async () => (await lookups()).length).toBe(1); // its answer is held back
+    await earlier.arrived();
     await page.getByTestId('my-location').click();
     const expected = postalAddressOf(HERE.lat, HERE.long);
     await expect.element(card()).toHaveTextContent(expected);
-    await settle(1400);
+    await earlier.release();
+    await settle(100); // the page takes in the late answer it already has
     await expect.element(card()).toHaveTextContent(expected);
     await button('تایید آدرس').click();
     await expect.element(field('آدرس دقیق')).toHaveValue(expected);
@@ -296,8 +301,7 @@ describe('address list', () => {
     await shop.fail({ path: 'address/delete', body: JSON.stringify({ error: true, error_msg: 'این آدرس قابل حذف نیست' }) });
     await cardOf('خانه').getByTestId('address-delete').click();
     await button('بله').click();
-    await expect.element(toast()).toHaveTextContent('این آدرس قابل حذف نیست');
-    expect(toast().element().getAttribute('data-kind')).toBe('failure');
+    await said('این آدرس قابل حذف نیست', 'failure');
     expect(nav.overlays).toHaveLength(0);
     expect(await requests('address')).toHaveLength(1);
     await expect.element(cardOf('خانه')).toBeVisible();
@@ -305,12 +309,13 @@ describe('address list', () => {
 
   it('a delete keeps the question open while it runs, then closes it and reloads', async () => {
     await openList();
-    await shop.fail({ path: 'address/delete', delayMs: 1500 });
+    const deleting = await shop.hold('address/delete');
     await cardOf('خانه').getByTestId('address-delete').click();
     await button('بله').click();
     await button('بله').click(); // a second tap while it runs sends nothing more
-    await settle(150);
+    await deleting.arrived();
     await expect.element(page.getByText('آیا می خواهید آدرس را حذف کنید؟')).toBeVisible();
+    await deleting.release();
     await expect.element(page.getByText('آیا می خواهید آدرس را حذف کنید؟')).not.toBeInTheDocument();
     // The list is gone while it reloads: the reloaded one is in once the others show again.
     await expect.element(cardOf('خانه')).not.toBeInTheDocument();

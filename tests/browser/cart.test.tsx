@@ -14,7 +14,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, settle, ShopSession } from '../support';
-import { SAMPLE_POINT, endShell, startSignedIn } from './shell';
+import { endShell, said, SAMPLE_POINT, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -36,7 +36,6 @@ const cartRequests = async () => (await shop.log()).filter((r) => r.path === 'ca
 const cards = () => page.getByTestId('cart-card');
 const row = (proId: string) => document.querySelector(`[data-testid="cart-row"][data-pro-id="${proId}"]`)!;
 const rowPart = (proId: string, part: string) => row(proId).querySelector(`[data-testid="${part}"]`) as HTMLElement | null;
-const toast = () => page.getByTestId('toast');
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
 /** Shows the cart as the product page pushes it, and waits for the first pricing to end. */
@@ -107,11 +106,12 @@ describe('cart tab', () => {
   });
 
   it('shows four placeholders while pricing, then "موردی یافت نشد" for an empty cart without asking', async () => {
-    await shop.fail({ path: 'cart', delayMs: 500, times: 1 });
+    const pricing = await shop.hold('cart');
     cart.addTocart(12, 1);
     nav.replaceAll(pages.CartListPageTarnelo, { mode: 1 });
     await expect.poll(() => page.getByTestId('cart-card-loading').elements().length).toBe(4);
     await expectAccessible();
+    await pricing.release();
     await priced(1);
 
     cart.deletFromCart(12, 0);
@@ -131,7 +131,7 @@ describe('cart tab', () => {
     await priced(1);
     expect(cart.error).toBe(true);
     await settle(100);
-    expect(toast().elements()).toEqual([]);
+    expect(toastsAsked()).toEqual([]);
   });
 
   it.each([
@@ -171,15 +171,17 @@ describe('cart tab', () => {
     await openPushed();
     await priced(1);
     // The first of the taps' pricings is answered last.
-    await shop.fail({ path: 'cart', delayMs: 700, times: 1 });
+    const first = await shop.hold('cart');
     const plus = button('یکی بیشتر').element() as HTMLButtonElement;
     plus.click();
     plus.click();
     plus.click();
     expect(cart.items).toEqual([{ proId: '12', qty: '4' }]);
+    await first.arrived();
     await priced(1);
     expect(rowPart('12', 'cart-qty')!.textContent).toBe('۴');
-    await settle(900);
+    await first.release();
+    await settle(100); // the page takes in the late answer it already has
     expect(cart.isLoadingCart).toBe(false);
     expect(rowPart('12', 'cart-qty')!.textContent).toBe('۴');
     expect(cart.cartList[0].items[0].qty).toBe('4');
@@ -264,8 +266,7 @@ describe('going on to the checkout', () => {
       expect(args.items).toBe(cart.cartList[0].items);
       expect(args.addressList).toBe(cart.cartList[0].address);
     } else {
-      await expect.element(toast()).toHaveTextContent('حداقل خرید از این فروشگاه ۴۰۰,۰۰۱ تومان می باشد');
-      await expect.element(toast()).toHaveAttribute('data-kind', 'failure');
+      await said('حداقل خرید از این فروشگاه ۴۰۰,۰۰۱ تومان می باشد', 'failure');
       expect(nav.top!.page).toBe(pages.CartListPageTarnelo);
     }
   });
@@ -282,7 +283,7 @@ describe('going on to the checkout', () => {
     if ('sendPrice' in seller) expect(cards().elements()[0].querySelector('[data-testid="cart-send-price"]')!.textContent).toBe('هزینه ارسال: ۰');
     if ('qty' in line) expect(rowPart('12', 'cart-row-total')!.textContent).toBe('۰');
     await go();
-    await expect.element(toast()).toHaveTextContent('خطا در برقراری ارتباط با سرور');
+    await said('خطا در برقراری ارتباط با سرور');
     expect(nav.top!.page).toBe(pages.CartListPageTarnelo);
   });
 

@@ -137,12 +137,13 @@ describe('paged grids', () => {
     await listingOf(35);
     nav.replaceAll(pages.AllCategoryListPageTarnelo, { catId: LEAF, title: 'گوشی موبایل', sellerId: 0 });
     await expect.element(grid()).toHaveAttribute('data-count', '10');
-    await shop.fail({ path: 'products', delayMs: 600, times: 1 });
+    const held = await shop.hold('products');
     const other = find(ProductFunction).getProductList(productQuery('SearchPageTarnelo', { word: 'کتاب' }));
-    await expect.poll(async () => (await requests('products')).length).toBe(2);
+    await held.arrived();
     await scrollToEnd();
     await scrollToEnd();
     expect(await pagesAsked()).toEqual([1, 0]);
+    await held.release();
     await other;
     await scrollToEnd();
     await expect.element(grid()).toHaveAttribute('data-count', '20');
@@ -164,12 +165,13 @@ describe('paged grids', () => {
     await shop.clearLog();
     nav.replaceAll(pages.AllCategoryListPageTarnelo, { catId: LEAF, title: 'گوشی موبایل', sellerId: 0 });
     await expect.element(grid()).toHaveAttribute('data-count', '10');
-    await shop.fail({ path: 'products', delayMs: 600, times: 1 });
+    const second = await shop.hold('products', { page: '2' });
     await scrollToEnd();
     await expect.element(page.getByTestId('paging')).toBeVisible();
     await search(word);
     await expect.element(grid()).toHaveAttribute('data-count', String(matches.length));
-    await new Promise((r) => setTimeout(r, 700));
+    await second.release();
+    await settle(100); // the page takes in the late answer it already has
     // The late page 2 changed nothing.
     expect(grid().element().getAttribute('data-count')).toBe(String(matches.length));
     await expect.element(page.getByTestId('paging')).not.toBeInTheDocument();
@@ -195,11 +197,12 @@ describe('paged grids', () => {
     await shop.clearLog();
     nav.replaceAll(pages.AllProductListPageTarnelo, { title: 'پر بازدیدترین ها', listPro: [], order: 'hits', sort: 'asc', sellerId: 0 });
     await expect.element(grid()).toHaveAttribute('data-count', '10');
-    await shop.fail({ path: 'products', delayMs: 500, times: 1 });
+    const older = await shop.hold('products', { word: 'گوشی' });
     await search('گوشی');
     await search('کتاب');
     await expect.element(grid()).toHaveAttribute('data-count', String(later.length));
-    await new Promise((r) => setTimeout(r, 600));
+    await older.release();
+    await settle(100); // the page takes in the late answer it already has
     expect(grid().element().getAttribute('data-count')).toBe(String(later.length));
     const sent = await requests('products');
     // Pages go newest-first by the order; the search keeps the grid's own direction.
@@ -245,12 +248,13 @@ describe('categories tab and category page', () => {
     expect(a.left).toBeLessThan(b.left);
     await expectAccessible();
 
-    await shop.fail({ path: 'products/categories', delayMs: 500, times: 1 });
+    const older = await shop.hold('products/categories', { word: 'گوشی' });
     await search('گوشی');
     await expect.element(page.getByTestId('category-grid')).toHaveAttribute('data-state', 'loading');
     await search('کتاب');
     await expect.element(page.getByTestId('category-grid')).toHaveAttribute('data-state', 'categories');
-    await new Promise((r) => setTimeout(r, 600));
+    await older.release();
+    await settle(100); // the page takes in the late answer it already has
     const titles = page.getByTestId('category-tile').elements().map((e) => e.textContent);
     expect(titles.length).toBeGreaterThan(0);
     for (const t of titles) expect(t).toContain('کتاب');

@@ -17,7 +17,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, errorReports, ShopSession } from '../support';
-import { SAMPLE_POINT, catchOpenedWindows, endShell, startSignedIn } from './shell';
+import { catchOpenedWindows, endShell, said, SAMPLE_POINT, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -55,9 +55,6 @@ afterEach(endShell);
 const log = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const body = async (path: string) => JSON.parse((await log(path)).pop()!.body) as Record<string, unknown>;
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const toast = () => page.getByTestId('toast');
-/** Toasts queue up (earlier tests' too), so a toast may take a while to show. */
-const said = (text: string) => expect.element(toast()).toHaveTextContent(text, { timeout: 12000 } as never);
 const total = () => page.getByTestId('checkout-total');
 const resume = () => document.dispatchEvent(new Event('visibilitychange'));
 /** The red toasts asked for since the test began. */
@@ -253,10 +250,12 @@ describe('paying', () => {
     await button('پرداخت').click();
     await said('شیوه پرداخت را انتخاب کنید');
     await chooseGateway();
-    await shop.fail({ path: 'profile/chargewallet', delayMs: 300, times: 1 });
+    const charging = await shop.hold('profile/chargewallet');
     const pay = button('پرداخت').element() as HTMLButtonElement;
     pay.click();
     pay.click();
+    await charging.arrived();
+    await charging.release();
     await expect.poll(() => opened.length).toBe(1);
     const charges = await log('profile/chargewallet');
     expect(charges.map((r) => r.fields)).toEqual([[['token', SAMPLE_USER.token], ['amount', String(base - 50000)], ['paymentType', '1']]]);

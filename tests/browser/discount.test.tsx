@@ -7,7 +7,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -27,10 +27,11 @@ describe('discount codes', () => {
     nav.replaceAll(pages.LoginPageTarnelo);
     nav.push(pages.DiscountCodeListPageTarnelo);
     await expect.element(page.getByTestId('discount-card')).toBeVisible();
-    await shop.fail({ path: 'profile/coupons', delayMs: 400, times: 1 });
+    const coupons = await shop.hold('profile/coupons');
     nav.back();
     nav.push(pages.DiscountCodeListPageTarnelo);
     await expect.poll(() => page.getByTestId('shimmer').elements().length).toBe(5);
+    await coupons.release();
     await expect.element(page.getByTestId('discount-card')).toBeVisible();
     await expect.element(page.getByTestId('discount-code')).toHaveTextContent('AB۱۲');
     await expect.element(page.getByTestId('discount-minimum')).toHaveTextContent('حداقل خرید\u200C: ۱۰۰۰۰۰');
@@ -46,7 +47,7 @@ describe('discount codes', () => {
     nav.replaceAll(pages.LoginPageTarnelo);
     nav.push(pages.DiscountCodeListPageTarnelo);
     await page.getByRole('button', { name: 'کپی کد AB12' }).click();
-    await expect.element(page.getByTestId('toast')).toHaveTextContent('کپی شد');
+    await said('کپی شد');
     expect(written).toEqual(['AB12']);
     expect(nav.top?.page.name).toBe('DiscountCodeListPageTarnelo');
   });

@@ -13,7 +13,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, settle, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -27,7 +27,6 @@ afterEach(endShell);
 
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const cards = (testId: string) => page.getByTestId(testId).elements();
-const toast = () => page.getByTestId('toast');
 
 async function openFavourites() {
   nav.replaceAll(pages.LoginPageTarnelo);
@@ -88,7 +87,7 @@ describe('favourites', () => {
     if (orgin) expect(orgin.textContent).toBe(`${replaceFarsiNumber(txtMasked(product.orginPrice))} تومان`);
     if (control === 'item-add') {
       await card.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
-      if (addToast) await expect.element(toast()).toHaveTextContent(addToast);
+      if (addToast) await said(addToast);
       else expect(find(CartFunction).items).toEqual([{ proId: '12', qty: '1' }]);
     }
   });
@@ -100,16 +99,18 @@ describe('favourites', () => {
     nav.push(pages.FavoritListPageTarnelo);
     await expect.element(page.getByTestId('item-add-quantity')).toHaveTextContent('۳');
     await page.getByRole('button', { name: 'یکی بیشتر' }).click();
-    await expect.element(toast()).toHaveTextContent('مقدار انتخابی بیش از حد مجاز');
+    await said('مقدار انتخابی بیش از حد مجاز');
     expect(find(CartFunction).items[0].qty).toBe('3');
   });
 
   it('removes once for a double tap and loads the products again; a refusal shows nothing', async () => {
     await openFavourites();
-    await shop.fail({ path: 'products/deletefavorit', delayMs: 200, times: 1 });
+    const removing = await shop.hold('products/deletefavorit');
     const remove = page.getByTestId('fav-remove').first().element() as HTMLButtonElement;
     remove.click();
     remove.click();
+    await removing.arrived();
+    await removing.release();
     await expect.poll(() => cards('fav-product').length).toBe(3);
     expect(await requests('products/deletefavorit')).toHaveLength(1);
     expect(await requests('products')).toHaveLength(2);
@@ -117,7 +118,7 @@ describe('favourites', () => {
     await page.getByTestId('fav-remove').first().click();
     await settle(300);
     expect(await requests('products')).toHaveLength(2);
-    expect(document.querySelector('[data-testid=toast]')?.textContent ?? '').not.toContain('نشد');
+    expect(toastsAsked().filter(([text]) => text.includes('نشد'))).toEqual([]);
   });
 
   it('a card without a favourite record has no remove button', async () => {

@@ -23,7 +23,7 @@ import { appState } from '../../src/platform/exit';
 import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -33,7 +33,6 @@ let controller: Controller;
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const dialog = () => page.getByTestId('address-dialog');
 const tiles = () => page.getByTestId('address-choice');
-const toast = () => page.getByTestId('toast');
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const row = (id: string) => page.getByTestId(id);
 const cardIds = (rowId: string) =>
@@ -156,11 +155,12 @@ describe('first load', () => {
 
 describe('a page pushed over the tab', () => {
   it('keeps the address dialog of the first load until the tab is on top again', async () => {
-    await shop.fail({ path: 'address', delayMs: 1500, times: 1 });
+    const addresses = await shop.hold('address');
     nav.replaceAll(pages.MainPageTarnelo);
     await page.getByRole('button', { name: 'جستجو' }).click();
     await expect.element(page.getByTestId('SearchPageTarnelo')).toBeInTheDocument();
-    await expect.poll(() => find(AddressFunctions).addressList.post.length, { timeout: 4000 }).toBe(3);
+    await addresses.release();
+    await expect.poll(() => find(AddressFunctions).addressList.post.length).toBe(3);
     await new Promise((r) => setTimeout(r, 200));
     expect(nav.overlays).toHaveLength(0);
     nav.back();
@@ -184,22 +184,23 @@ describe('rows', () => {
   });
 
   it('a slow row keeps its placeholders while the others already show their products', async () => {
-    // Held long enough that the other rows are in first even on a busy machine.
-    await shop.fail({ path: 'products', delayMs: 3000, times: 1 });
+    // The first row to reach the server is held until the others show.
+    const held = await shop.hold('products');
     await openHome();
     await choose(0);
-    // The first to reach the server is the slow one; wait for it to arrive.
-    await expect.poll(async () => (await rowsInArrivalOrder()).length).toBeGreaterThan(0);
+    await held.arrived();
     const [slow] = await rowsInArrivalOrder();
     const others = ['row-best-seller', 'row-most-visited'].filter((r) => r !== slow);
     for (const r of others) await expect.element(row(r)).toHaveAttribute('data-state', 'products');
     if (slow === 'special') {
       expect(page.getByTestId('special-widget').query()).toBeNull();
-      await expect.element(page.getByTestId('special-widget'), { timeout: 5000 }).toBeVisible();
+      await held.release();
+      await expect.element(page.getByTestId('special-widget')).toBeVisible();
     } else {
       expect(row(slow).element().getAttribute('data-state')).toBe('loading');
       expect(row(slow).element().querySelectorAll('[data-testid=shimmer]')).toHaveLength(3);
-      await expect.element(row(slow), { timeout: 5000 }).toHaveAttribute('data-state', 'products');
+      await held.release();
+      await expect.element(row(slow)).toHaveAttribute('data-state', 'products');
     }
   });
 
@@ -321,7 +322,7 @@ describe('back', () => {
     nav.systemBack(() => undefined); // closes the dialog
     await expect.element(dialog()).not.toBeInTheDocument();
     nav.systemBack(() => undefined);
-    await expect.element(toast()).toHaveTextContent('برای خروج مجددا کلیک کنید');
+    await said('برای خروج مجددا کلیک کنید');
     expect(appState.closed).toBe(false);
     nav.systemBack(() => undefined);
     expect(appState.closed).toBe(true);
@@ -445,7 +446,7 @@ describe('product card', () => {
     }
     await button('افزودن به سبد خرید').click();
     if (send === '') {
-      await expect.element(toast()).toHaveTextContent('خارج از محدوده');
+      await said('خارج از محدوده');
       expect(cart.items).toEqual([]);
       await expect.element(button('افزودن به سبد خرید')).toBeVisible();
     } else {
@@ -461,7 +462,7 @@ describe('product card', () => {
     await expect.element(quantity()).toHaveTextContent('۵');
     await expectAccessible();
     await button('یکی بیشتر').click();
-    await expect.element(toast()).toHaveTextContent('مقدار انتخابی بیش از حد مجاز');
+    await said('مقدار انتخابی بیش از حد مجاز');
     expect(cart.items).toEqual([{ proId: '501', qty: '5' }]);
   });
 
@@ -485,7 +486,7 @@ describe('product card', () => {
     await expect.element(quantity()).toHaveTextContent('۲');
     expect(cart.items[1]).toEqual({ proId: '501', qty: '2' });
     await button('یکی بیشتر').click();
-    await expect.element(toast()).toHaveTextContent('مقدار انتخابی بیش از حد مجاز');
+    await said('مقدار انتخابی بیش از حد مجاز');
     await button('یکی کمتر').click();
     await expect.element(quantity()).toHaveTextContent('۱');
     await button('یکی کمتر').click();

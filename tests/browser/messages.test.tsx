@@ -10,7 +10,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { settle, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -61,13 +61,15 @@ describe('messages page', () => {
   });
 
   it('shows six placeholders of each tab while it loads, and the empty text for an empty list', async () => {
-    await shop.fail({ path: 'contact', delayMs: 500, times: 1 });
-    await shop.fail({ path: 'contact/notification', delayMs: 500, times: 1 });
+    const tickets = await shop.hold('contact');
+    const notifications = await shop.hold('contact/notification');
     nav.push(pages.MessagesListPageTarnelo);
     const boxes = () => [...document.querySelectorAll<HTMLElement>('[data-testid="messages-loading"] .message-placeholder')].map((b) => b.offsetHeight);
     await expect.poll(boxes).toEqual(Array(6).fill(80));
     await tab('عمومی').click();
     await expect.poll(boxes).toEqual(Array(6).fill(150));
+    await tickets.release();
+    await notifications.release();
     await expect.element(page.getByTestId('notification-card').first()).toBeVisible();
     await shop.fail({ path: 'contact', body: JSON.stringify({ error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '', post: [], newMessage: 0 }) });
     nav.replaceAll(pages.MessagesListPageTarnelo);
@@ -93,7 +95,7 @@ describe('messages page', () => {
     nav.push(pages.MessagesListPageTarnelo);
     await settle(200);
     await expect.poll(() => tickets().elements().length).toBe(3);
-    expect(page.getByTestId('toast').elements()).toHaveLength(0);
+    expect(toastsAsked()).toEqual([]);
   });
 });
 
@@ -127,13 +129,13 @@ describe('ticket page', () => {
   });
 
   it('shows its own ticket when openings overlap', async () => {
-    await shop.fail({ path: 'contact/show', delayMs: 400, times: 1 });
+    const first = await shop.hold('contact/show', { id: '201' });
     nav.push(pages.MessageDetailPageTarnelo, { tikId: 201 });
-    // The first opening takes the held answer only once its request is in before the second's.
-    await expect.poll(async () => (await shop.log()).filter((r) => r.path === 'contact/show').length).toBe(1);
+    await first.arrived();
     nav.push(pages.MessageDetailPageTarnelo, { tikId: 202 });
     await expect.element(topPage().getByTestId('ticket-header')).toHaveTextContent('۲۰۲');
-    await settle(500);
+    await first.release();
+    await settle(100); // the page takes in the late answer it already has
     await expect.element(topPage().getByTestId('ticket-header')).toHaveTextContent('۲۰۲');
     nav.back();
     await expect.element(topPage().getByTestId('ticket-header')).toHaveTextContent('۲۰۱');

@@ -12,8 +12,8 @@ import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, freshControllers, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { envelopeText, freshControllers, settle, ShopSession } from '../support';
+import { endShell, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -87,24 +87,27 @@ describe('orders list', () => {
 
   it('a slow first tab overtaken by another shows only the newest tab\'s orders', async () => {
     const delivered = await idsOf(2);
-    await shop.fail({ path: 'orders', delayMs: 600, times: 1 });
+    const first = await shop.hold('orders', { type: '1' });
     nav.replaceAll(pages.OrderListPageTarnelo, { type: 1 });
     await expect.element(page.getByTestId('order-loading')).toBeVisible();
     await tab(2).click();
     await expect.poll(listed).toEqual(delivered);
-    await new Promise((r) => setTimeout(r, 700));
+    await first.release();
+    await settle(100); // the page takes in the late answer it already has
     expect(listed()).toEqual(delivered);
   });
 
   it('a new page shows its placeholders, never the list another page left, and no other status after a failure', async () => {
     await find(OrderFunction).getOrdersList('', 2);
-    await shop.fail({ path: 'orders', delayMs: 400, status: 500, times: 1 });
+    await shop.fail({ path: 'orders', status: 500, times: 1 });
+    const failing = await shop.hold('orders');
     nav.replaceAll(pages.OrderListPageTarnelo, { type: 1 });
     await expect.element(page.getByTestId('order-loading')).toBeVisible();
     expect(cards()).toHaveLength(0);
+    await failing.release();
     await expect.element(page.getByText('موردی یافت نشد')).toBeVisible();
     expect(cards()).toHaveLength(0);
-    expect(page.getByTestId('toast').query()).toBeNull();
+    expect(toastsAsked()).toEqual([]);
   });
 
   it('a card shows its number, date, amount, address and pictures, and opens its detail under the tab', async () => {
@@ -220,9 +223,12 @@ describe('order detail', () => {
     const f = find(OrderFunction);
     await shop.fail({ path: 'orders/show', body: detailBody(), times: 1 });
     await f.getOrderDetail(77);
-    await shop.fail({ path: 'orders/show', delayMs: 400, status: 500, times: 1 });
+    await shop.fail({ path: 'orders/show', status: 500, times: 1 });
+    const failing = await shop.hold('orders/show');
     nav.replaceAll(pages.OrderDetailPageTarnelo, { orderId: 78, selectType: 1 });
     await expect.element(page.getByTestId('loading')).toBeVisible();
+    expect(page.getByTestId('order-detail').query()).toBeNull();
+    await failing.release();
     await expect.element(page.getByText('موردی یافت نشد')).toBeVisible();
     expect(page.getByTestId('order-detail').query()).toBeNull();
   });

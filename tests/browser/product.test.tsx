@@ -13,7 +13,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { settle, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -34,7 +34,6 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const own = () => page.getByTestId('product-cart-control').last();
 const ownButton = (name: string) => own().getByRole('button', { name, exact: true });
 const quantity = () => own().getByTestId('item-add-quantity');
-const toast = () => page.getByTestId('toast');
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const fieldsOf = (r: { fields: Array<[string, string]> }) => Object.fromEntries(r.fields);
 const fa = (n: string) => n.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
@@ -103,8 +102,7 @@ describe('product page', () => {
     await ownButton('یکی بیشتر').click();
     await expect.element(page.getByTestId('product-total')).toHaveTextContent('۲۱,۳۶۰,۰۰۰');
     await ownButton('یکی بیشتر').click();
-    await expect.element(toast()).toHaveTextContent('بیش از حد مجاز');
-    expect(toast().element().dataset.kind).toBe('failure');
+    await said('بیش از حد مجاز', 'failure');
     expect(cart.items).toEqual([{ proId: '2', qty: '3' }]);
     await expect.element(quantity()).toHaveTextContent('۳');
     await ownButton('یکی کمتر').click();
@@ -126,7 +124,7 @@ describe('product page', () => {
     await expect.element(button('تکمیل خرید')).toBeVisible();
     await openProduct(2);
     await ownButton('یکی بیشتر').click();
-    await expect.element(toast()).toHaveTextContent('بیش از حد مجاز');
+    await said('بیش از حد مجاز');
     expect(cart.items).toContainEqual({ proId: '2', qty: '5' });
   });
 
@@ -135,7 +133,7 @@ describe('product page', () => {
     await shop.fail({ path: 'products/show', body: text, times: 1 });
     await openProduct(4);
     await ownButton('افزودن به سبد خرید').click();
-    await expect.element(toast()).toHaveTextContent('خارج از محدوده');
+    await said('خارج از محدوده');
     expect(cart.items).toEqual([]);
     expect(inTop('product-total-bar')).toBeNull();
   });
@@ -206,10 +204,12 @@ describe('product page', () => {
 
   it('sends one favourite request for a double tap', async () => {
     await openProduct(4);
-    await shop.fail({ path: 'products/addfavorit', delayMs: 300, times: 1 });
+    const adding = await shop.hold('products/addfavorit');
     const heart = inTop('favorite-heart') as HTMLButtonElement;
     heart.click();
     heart.click();
+    await adding.arrived();
+    await adding.release();
     await expect.element(button('علاقه‌مندی')).toHaveAttribute('aria-pressed', 'true');
     await settle(100);
     expect(await requests('products/addfavorit')).toHaveLength(1);
@@ -222,8 +222,7 @@ describe('product page', () => {
     await openProduct(3);
     await shop.fail({ path: 'products/deletefavorit', times: 1, ...rule });
     await button('علاقه‌مندی').click();
-    await expect.element(toast()).toHaveTextContent(message);
-    expect(toast().element().dataset.kind).toBe('failure');
+    await said(message, 'failure');
     await expect.element(button('علاقه‌مندی')).toHaveAttribute('aria-pressed', 'true');
     expect(find(ProductFunction).error).toBe(true);
     expect(inTop('product-view')).not.toBeNull();
@@ -273,13 +272,14 @@ describe('product page', () => {
   });
 
   it('an answer arriving after the page was left changes nothing', async () => {
-    await shop.fail({ path: 'products/show', delayMs: 300, times: 1 });
+    const late = await shop.hold('products/show');
     nav.replaceAll(pages.LoginPageTarnelo);
     nav.push(pages.ProductDetailPageTarnelo, { proId: 4 });
     await expect.element(top()).toBeInTheDocument();
     nav.back();
-    await expect.poll(async () => (await requests('products/show')).length).toBe(1);
-    await settle(400);
+    await late.arrived();
+    await late.release();
+    await settle(100); // the page takes in the late answer it already has
     expect(document.querySelector('[data-testid="ProductDetailPageTarnelo"]')).toBeNull();
   });
 });

@@ -17,7 +17,7 @@ import { pages } from '../../src/Navigation/pages';
 import { getString, setString } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -43,11 +43,12 @@ const loaded = () => expect.element(page.getByTestId('profile-name')).toBeInTheD
 
 describe('header', () => {
   it('shows a white spinner per line while loading, then the name, the mobile and the credit', async () => {
-    await shop.fail({ path: 'profile', delayMs: 400, times: 1 });
+    const loading = await shop.hold('profile');
     await openTab();
     for (const id of ['profile-name', 'profile-mobile', 'profile-credit']) {
       await expect.element(page.getByTestId(`${id}-loading`)).toBeVisible();
     }
+    await loading.release();
     await loaded();
     expect([text('profile-name'), text('profile-mobile'), text('profile-credit')]).toEqual([
       'کاربر نمونه',
@@ -77,7 +78,7 @@ describe('header', () => {
     // The default picture (or, where it cannot load here, the app's own fallback), never a user's.
     const src = document.querySelector('.profile-picture img')!.getAttribute('src')!;
     expect([settings.defaultPicture, '/assets/images/splash.png']).toContain(src);
-    expect(page.getByTestId('toast').query()).toBeNull();
+    expect(toastsAsked()).toEqual([]);
   });
 });
 
@@ -208,7 +209,7 @@ describe('sign-out', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await page.getByRole('button', { name: 'خروج از حساب' }).click();
     await page.getByRole('button', { name: 'بله' }).click();
-    await expect.element(page.getByTestId('toast')).toHaveTextContent('خطا در برقراری ارتباط با سرور');
+    await said('خطا در برقراری ارتباط با سرور');
     expect(nav.top?.page.name).toBe('MainPageTarnelo');
     expect(page.getByTestId('dialog-alert').query()).toBeNull();
     expect([controller.token, text('profile-name')]).toEqual([SAMPLE_USER.token, 'کاربر نمونه']);

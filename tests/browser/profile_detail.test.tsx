@@ -83,12 +83,13 @@ describe('ProfileDetailPageTarnelo', () => {
   });
 
   it('opened during a slow load stays inert, then fills in; without a profile it stays empty and inert', async () => {
-    await shop.fail({ path: 'profile', delayMs: 600, times: 1 });
+    const slow = await shop.hold('profile');
     const load = profile.getUserData('ProfilePageTarnelo');
     await openPage();
     await expect.element(page.getByTestId('loading').first()).toBeVisible();
     await page.getByRole('button', { name: 'ویرایش نام' }).click();
     expect(nav.overlays).toHaveLength(0);
+    await slow.release();
     await load;
     await expect.element(page.getByText('کاربر نمونه')).toBeVisible();
 
@@ -144,12 +145,14 @@ describe('ProfileDetailPageTarnelo', () => {
 
   it('a refusal shows its text in red and keeps the saved value; a double tap saves once', async () => {
     await loadedPage();
-    await shop.fail({ path: 'profile/edit', delayMs: 300, times: 1 });
+    const saving = await shop.hold('profile/edit');
     await page.getByRole('button', { name: 'ویرایش نام' }).click();
     await page.getByPlaceholder('نام و نام خانوادگی').fill('رضا');
     const save = page.getByRole('button', { name: 'ذخیره اطلاعات' }).element() as HTMLButtonElement;
     save.click();
     save.click();
+    await saving.arrived();
+    await saving.release();
     await expect.element(page.getByText('اطلاعات شما با موفقیت ویرایش شد')).toBeVisible();
     expect(await edits()).toHaveLength(1);
 

@@ -9,7 +9,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, settle, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -23,7 +23,6 @@ afterEach(endShell);
 
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const toast = () => page.getByTestId('toast');
 const topPage = () => nav.top?.page.name;
 
 const ARGS = { title: 'دوغ گازدار آوین ۱.۵ لیتری', seller: 'سبزینه', id: 57, picUrl: 'javascript:alert(1)', from: 0 };
@@ -62,22 +61,24 @@ describe('set-rate page', () => {
   it('refuses an empty comment, then sends four stars once and goes back with the report', async () => {
     await openSetRate();
     await button('ارسال پیام').click();
-    await expect.element(toast()).toHaveTextContent('متن پیام را وارد کنید');
+    await said('متن پیام را وارد کنید');
     expect(await requests('products/addcomment')).toHaveLength(0);
     await page.getByRole('textbox', { name: 'متن نظر' }).fill('  عالی بود ');
     const bar = page.getByTestId('star-bar').element() as HTMLElement;
     bar.focus();
     bar.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
     await expect.element(page.getByTestId('rate-value')).toHaveTextContent('۴ ستاره');
-    await shop.fail({ path: 'products/addcomment', delayMs: 200, times: 1 });
+    const sending = await shop.hold('products/addcomment');
     const send = button('ارسال پیام').element() as HTMLButtonElement;
     send.click();
     send.click();
+    await sending.arrived();
+    await sending.release();
     await expect.poll(topPage).toBe('LoginPageTarnelo');
     const sent = await requests('products/addcomment');
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toEqual([['token', SAMPLE_USER.token], ['proId', '57'], ['message', '  عالی بود '], ['rate', '4']]);
-    await expect.element(toast()).toHaveTextContent('نظر شما با موفقیت ثبت شد');
+    await said('نظر شما با موفقیت ثبت شد و پس از تایید نمایش داده می شود', 'success');
   });
 
   it('keeps text and rate on a refusal, and a slow send after back pops nothing', async () => {
@@ -85,15 +86,16 @@ describe('set-rate page', () => {
     await page.getByRole('textbox', { name: 'متن نظر' }).fill('خوب');
     await shop.fail({ path: 'products/addcomment', body: envelopeText({ error: true, error_msg: 'امکان ثبت نظر نیست' }), times: 1 });
     await button('ارسال پیام').click();
-    await expect.element(toast()).toHaveTextContent('امکان ثبت نظر نیست');
+    await said('امکان ثبت نظر نیست');
     expect(topPage()).toBe('SetRatePageTarnelo');
     expect((page.getByRole('textbox', { name: 'متن نظر' }).element() as HTMLTextAreaElement).value).toBe('خوب');
-    await shop.fail({ path: 'products/addcomment', delayMs: 400, times: 1 });
+    const late = await shop.hold('products/addcomment');
     await button('ارسال پیام').click();
     nav.back();
     nav.push(pages.RateListPageTarnelo);
-    await expect.poll(async () => (await requests('products/addcomment')).length).toBe(2);
-    await settle(600);
+    await late.arrived();
+    await late.release();
+    await settle(100); // the page takes in the late answer it already has
     expect(nav.stack.map((e) => e.page.name)).toEqual(['LoginPageTarnelo', 'RateListPageTarnelo']);
   });
 
@@ -106,14 +108,14 @@ describe('set-rate page', () => {
     await button('ارسال پیام').click();
     await expect.poll(topPage).toBe('ProductDetailPageTarnelo');
     expect(Object.fromEntries((await requests('products/addcomment'))[0].fields)).toMatchObject({ proId: '57', rate: '3' });
-    await expect.element(toast()).toHaveTextContent('نظر شما با موفقیت ثبت شد');
+    await said('نظر شما با موفقیت ثبت شد و پس از تایید نمایش داده می شود', 'success');
   });
 
   it('sends nothing for a product id that is not a whole number', async () => {
     await openSetRate({ ...ARGS, id: 1.5 });
     await page.getByRole('textbox', { name: 'متن نظر' }).fill('خوب');
     await button('ارسال پیام').click();
-    await expect.element(toast()).toBeVisible();
+    await expect.poll(() => toastsAsked().length).toBe(1);
     expect(await requests('products/addcomment')).toHaveLength(0);
   });
 });
@@ -149,7 +151,7 @@ describe('rating list', () => {
     await expectAccessible();
     await shop.fail({ path: 'products/deletecomment', body: envelopeText({ error: true, error_msg: '' }), times: 1 });
     await button('بله').click();
-    await expect.element(toast()).toHaveTextContent('خطا در برقراری ارتباط با سرور');
+    await said('خطا در برقراری ارتباط با سرور');
     expect(nav.overlays).toHaveLength(1);
     await button('بله').click();
     await expect.poll(() => nav.overlays.length).toBe(0);
@@ -164,11 +166,12 @@ describe('rating list', () => {
     await page.getByRole('button', { name: 'نظرات من' }).click();
     await expect.poll(() => page.getByTestId('rate-comment').elements().length).toBe(2);
     await button('حذف').first().click();
-    await shop.fail({ path: 'products/deletecomment', delayMs: 400, times: 1 });
+    const deleting = await shop.hold('products/deletecomment');
     await button('بله').click();
     await button('خیر').click();
     await expect.poll(() => nav.overlays.length).toBe(0);
-    await expect.poll(() => page.getByTestId('rate-comment').elements().length, { timeout: 3000 }).toBe(1);
+    await deleting.release();
+    await expect.poll(() => page.getByTestId('rate-comment').elements().length).toBe(1);
     expect(nav.stack.map((e) => e.page.name)).toEqual(['LoginPageTarnelo', 'RateListPageTarnelo']);
   });
 });

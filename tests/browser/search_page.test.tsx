@@ -12,7 +12,7 @@ import { pages } from '../../src/Navigation/pages';
 import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, settle, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -20,7 +20,6 @@ let shop: ShopSession;
 
 const field = () => page.getByRole('textbox');
 const cards = () => page.getByTestId('search-card');
-const toast = () => page.getByTestId('toast');
 const searches = async () => (await shop.log()).filter((r) => r.path === 'products').map((r) => Object.fromEntries(r.fields));
 
 async function search(word: string): Promise<void> {
@@ -57,12 +56,13 @@ describe('search page', () => {
     await expect.element(page.getByText('جستجو', { exact: true })).toBeVisible();
     await expectAccessible();
 
-    await shop.fail({ path: 'products', delayMs: 500, times: 1 });
+    const older = await shop.hold('products', { word: 'گوشی' });
     await search('گوشی');
     await expect.element(page.getByTestId('loading')).toBeVisible();
     await search('کتاب');
     await expect.element(cards().first()).toBeVisible();
-    await new Promise((r) => setTimeout(r, 600));
+    await older.release();
+    await settle(100); // the page takes in the late answer it already has
     const titles = cards().elements().map((e) => e.querySelector('.search-card-title')?.textContent ?? '');
     expect(titles.length).toBeGreaterThan(0);
     for (const t of titles) expect(t).toContain('کتاب');
@@ -111,7 +111,7 @@ describe('search page', () => {
       const control = [...card!.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name);
       expect(control, `${name} on card ${at}`).toBeDefined();
       control!.click();
-      if (c.toast) await expect.element(toast()).toHaveTextContent(c.toast);
+      if (c.toast) await said(c.toast);
       expect(cart.items.find((e) => e.proId === String(c.id))?.qty, `cart after card ${at}`).toBe(c.after);
       // A refused tap stays on the product's card; no product page opens.
       expect(nav.stack).toHaveLength(1);

@@ -1,10 +1,10 @@
 // The part of the shell that page tests show (the navigator and the toast layer), and
 // the fresh starts every page test makes with it.
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { cdp } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { ToastHost } from '../../src/Constans/util_function';
+import { askedToasts, clearToasts, replaceFarsiNumber, ToastHost, type AskedToast } from '../../src/Constans/util_function';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
 import { nav, NavigatorHost } from '../../src/Navigation/nav';
@@ -14,15 +14,37 @@ import { freshControllers, openShop, type ShopSession } from '../support';
 /** The sample user's first saved address: the delivery point `startSignedIn` chooses. */
 export const SAMPLE_POINT = { lat: '36.3312', long: '59.5126' } as const;
 
-/** Empties the navigator and shows it with the toast layer; pages are then opened through `nav`. */
+/** Empties the navigator and the toast layer and shows them; pages are then opened through `nav`. */
 export async function showShell(): Promise<void> {
   nav.reset();
+  clearToasts();
+  toastsRead = 0;
   await render(
     <>
       <NavigatorHost />
       <ToastHost />
     </>,
   );
+}
+
+/** The toasts asked for since the shell was shown, first asked first: text as shown (Persian digits) and kind. */
+export function toastsAsked(): Array<[string, AskedToast['kind']]> {
+  return askedToasts().map((t) => [replaceFarsiNumber(t.text), t.kind]);
+}
+
+/** How many of `toastsAsked()` a `said` has passed. */
+let toastsRead = 0;
+
+/**
+ * Waits until a toast with this text (and of this kind, when given) is asked for,
+ * after the one the previous `said` found. Read from the presenter, so a toast need not
+ * wait on screen for those before it to go.
+ */
+export async function said(text: string, kind?: AskedToast['kind']): Promise<void> {
+  const next = () =>
+    toastsAsked().findIndex(([t, k], i) => i >= toastsRead && t === text && (kind === undefined || k === kind));
+  await expect.poll(next, { message: `a toast "${text}"${kind ? ` (${kind})` : ''} asked for` }).not.toBe(-1);
+  toastsRead = next() + 1;
 }
 
 /** Empties the navigator, so a page's late answers change nothing on screen, and restores the test's spies. */

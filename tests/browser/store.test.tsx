@@ -10,7 +10,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { settle, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -25,7 +25,6 @@ afterEach(endShell);
 const inTop = (testId: string) => document.querySelector(`.nav-page-top [data-testid="${testId}"]`) as HTMLElement | null;
 const allInTop = (selector: string) => [...document.querySelectorAll<HTMLElement>(`.nav-page-top ${selector}`)];
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const toast = () => page.getByTestId('toast');
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const fieldsOf = (r: { fields: Array<[string, string]> }) => Object.fromEntries(r.fields);
 const ENVELOPE = { error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '' };
@@ -59,8 +58,12 @@ describe('store page', () => {
   });
 
   it('each row shows its own answer, whichever arrives first', async () => {
-    await shop.fail({ path: 'products', delayMs: 400, times: 1 }); // the first row asked waits
+    const first = await shop.hold('products'); // the first row asked waits
     await openStore(1);
+    await first.arrived();
+    // The other row shows while the first one's answer is held.
+    await expect.poll(() => rowIds('store-offers').length + rowIds('store-amazing').length).toBeGreaterThan(0);
+    await first.release();
     await expect.poll(() => rowIds('store-offers').length).toBe(12);
     await expect.poll(() => rowIds('store-amazing').length).toBe(3);
   });
@@ -76,10 +79,12 @@ describe('store page', () => {
     await openStore(2); // a favourite of the sample user: record 105
     const heart = button('علاقه‌مندی');
     await expect.element(heart).toHaveAttribute('aria-pressed', 'true');
-    await shop.fail({ path: 'stores/deletefavorit', delayMs: 300, times: 1 });
+    const removing = await shop.hold('stores/deletefavorit');
     const el = inTop('favorite-heart') as HTMLButtonElement;
     el.click();
     el.click();
+    await removing.arrived();
+    await removing.release();
     await expect.element(heart).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
     await expect.element(heart).toHaveAttribute('aria-pressed', 'true');
@@ -94,7 +99,7 @@ describe('store page', () => {
     await openStore(2);
     await shop.fail({ path: 'stores/deletefavorit', status: 500, times: 1 });
     await button('علاقه‌مندی').click();
-    await expect.element(toast()).toHaveTextContent('خطا در برقراری ارتباط با سرور');
+    await said('خطا در برقراری ارتباط با سرور');
     await expect.element(button('علاقه‌مندی')).toHaveAttribute('aria-pressed', 'true');
   });
 

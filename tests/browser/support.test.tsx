@@ -12,7 +12,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, errorReports, settle, ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, said, startSignedIn } from './shell';
 
 // Toasts queue one after another for seconds; the tests read what was asked for.
 vi.mock('../../src/Constans/util_function', async (importOriginal) => {
@@ -99,18 +99,19 @@ describe('support page', () => {
   it('sends once for a double tap, then empties the form and takes the focus away', async () => {
     await openSupport();
     await fillForm(FULL);
-    await shop.fail({ path: 'contact/add', delayMs: 300, times: 1 });
+    const sending = await shop.hold('contact/add');
     const send = button('ارسال پیام').element() as HTMLButtonElement;
     (field(HINTS.message).element() as HTMLElement).focus();
     send.click();
     send.click();
     await expect.element(page.getByText('در حال ارسال پیام')).toBeInTheDocument();
     await expectAccessible();
+    await sending.release();
     await expect.poll(toasts).toEqual([['ثبت اطلاعات با موفقیت انجام شد', true]]);
     expect(await sentTickets()).toHaveLength(1);
     expect(values()).toEqual(['', '', '', '']);
     expect(document.activeElement === document.body || document.activeElement === send).toBe(true);
-    await expect.element(page.getByTestId('toast')).toHaveTextContent('ثبت اطلاعات با موفقیت انجام شد');
+    await said('ثبت اطلاعات با موفقیت انجام شد');
   });
 
   it.each([
@@ -124,7 +125,7 @@ describe('support page', () => {
     await button('ارسال پیام').click();
     await expect.poll(toasts).toEqual([[message, false]]);
     expect(values()).toEqual([FULL.title, FULL.name, FULL.cell, FULL.message]);
-    expect(await errorReports(shop, 100)).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 
   it.each([
@@ -151,11 +152,12 @@ describe('support page', () => {
 
 describe('FAQ page', () => {
   it('is opened from the support page, shows ten placeholders, then tiles that open independently', async () => {
-    await shop.fail({ path: 'faq', delayMs: 400, times: 1 });
+    const faq = await shop.hold('faq');
     await openSupport();
     await button('سوالات متداول').click();
     await expect.element(page.getByText('سوالات متدوال')).toBeVisible();
     await expect.poll(() => page.getByTestId('faq-loading').getByTestId('shimmer').elements().length).toBe(10);
+    await faq.release();
     await expect.poll(() => page.getByTestId('faq-tile').elements().length).toBe(6);
     const first = page.getByRole('button', { name: 'سفارشم چه زمانی به دستم می رسد؟' });
     const second = page.getByRole('button', { name: 'چطور سفارشم را پیگیری کنم؟' });

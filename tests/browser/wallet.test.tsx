@@ -13,7 +13,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, errorReports, settle, ShopSession } from '../support';
-import { catchOpenedWindows, endShell, startSignedIn } from './shell';
+import { catchOpenedWindows, endShell, said, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'never' });
 
@@ -31,14 +31,6 @@ afterEach(endShell);
 
 const log = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-/** Toasts queue up (earlier tests' too), so a toast may take a while to show. */
-const said = (text: string, kind: 'success' | 'failure' = 'failure') =>
-  expect.poll(() => {
-    const t = document.querySelector('[data-testid="toast"]');
-    return t ? `${t.getAttribute('data-kind')} ${t.textContent}` : '';
-  }, { timeout: 12000 }).toBe(`${kind} ${text}`);
-/** Waits until no toast is on screen or queued from before. */
-const quiet = () => expect.poll(() => document.querySelector('[data-testid="toast"]'), { timeout: 12000 }).toBeNull();
 const shown = (testId: string) => expect.element(page.getByTestId(testId)).toBeVisible();
 const resume = () => document.dispatchEvent(new Event('visibilitychange'));
 const top = () => nav.top?.page.name;
@@ -78,9 +70,10 @@ describe('wallet page', () => {
   it('shows a spinner while the profile loads and nothing without a profile', async () => {
     nav.replaceAll(pages.WalletPageTarnelo);
     await expect.element(page.getByTestId('wallet-credit')).toHaveTextContent(/^$/);
-    await shop.fail({ path: 'profile', delayMs: 400, times: 1 });
+    const held = await shop.hold('profile');
     const loading = profile.getUserData('ProfilePageTarnelo');
     await expect.element(page.getByTestId('wallet-credit').getByTestId('loading')).toBeVisible();
+    await held.release();
     await loading;
     await expect.element(page.getByTestId('wallet-credit')).toHaveTextContent('۲۵۰,۰۰۰');
   });
@@ -92,9 +85,10 @@ describe('top-up page', () => {
 
   it('loads the top-up gateways with shimmers first, and reloads the profile on each resume', async () => {
     await shop.set({ user: { mobile: SAMPLE_USER.mobile, inventory: 1250000, available: 900000 } });
-    await shop.fail({ path: 'cart/banks', delayMs: 400, times: 1 });
+    const banks = await shop.hold('cart/banks');
     await openOnWallet(pages.IncreaseCreditPageTarnelo);
     await expect.poll(() => document.querySelectorAll('[data-testid="gateways-loading"] [data-testid="shimmer"]').length).toBe(5);
+    await banks.release();
     await expect.element(gateway()).toBeVisible();
     expect((await log('cart/banks'))[0].fields).toEqual([['token', SAMPLE_USER.token], ['wallet', '1']]);
     await expect.element(page.getByTestId('IncreaseCreditPageTarnelo').getByTestId('wallet-credit')).toHaveTextContent('۱,۲۵۰,۰۰۰');
@@ -134,14 +128,16 @@ describe('top-up page', () => {
   it('asks for a gateway first, and a double tap sends one charge', async () => {
     await openOnWallet(pages.IncreaseCreditPageTarnelo);
     await button('پرداخت').click();
-    await said('درگاه بانک را انتخاب کنید');
+    await said('درگاه بانک را انتخاب کنید', 'failure');
     expect(await log('profile/chargewallet')).toEqual([]);
-    await shop.fail({ path: 'profile/chargewallet', delayMs: 400, times: 1 });
+    const charging = await shop.hold('profile/chargewallet');
     await gateway().click();
     const pay = page.getByRole('button', { name: 'پرداخت' }).element() as HTMLButtonElement;
     pay.click();
     pay.click();
     await expect.element(page.getByTestId('IncreaseCreditPageTarnelo').getByTestId('loading')).toBeVisible();
+    await charging.arrived();
+    await charging.release();
     await expect.poll(() => opened.length).toBe(1);
     await settle(100);
     expect(await log('profile/chargewallet')).toHaveLength(1);
@@ -180,7 +176,7 @@ describe('top-up page', () => {
     await gateway().click();
     await shop.fail({ path: 'profile/chargewallet', body: envelopeText(extra), times: 1 });
     await button('پرداخت').click();
-    await said(SERVER_ERROR);
+    await said(SERVER_ERROR, 'failure');
     expect(opened).toEqual([]);
     await expect.element(amount()).toHaveTextContent('۵۰.۰۰۰ تومان');
     await expect.element(gateway()).toHaveAttribute('aria-checked', 'true');
@@ -202,7 +198,7 @@ describe('top-up page', () => {
     await gateway().click();
     await shop.fail({ path: 'profile/chargewallet', body: envelopeText({ error: true, error_msg: 'درگاه در دسترس نیست' }), times: 1 });
     await button('پرداخت').click();
-    await said('درگاه در دسترس نیست');
+    await said('درگاه در دسترس نیست', 'failure');
     await expect.element(gateway()).toHaveAttribute('aria-checked', 'true');
   });
 });
@@ -228,7 +224,7 @@ describe('withdraw page', () => {
   it('asks for a destination, then files preset 200 plus 10 and goes back to the wallet page', async () => {
     await openOnWallet(pages.WithdrawWalletPageTarnelo);
     await button('ارسال درخواست').click();
-    await said('بانک مقصد را انتخاب کنید');
+    await said('بانک مقصد را انتخاب کنید', 'failure');
     await button('۲۰۰.۰۰۰ تومان').click();
     await button('افزودن به مبلغ').click();
     await destination(/شبا پاسارگاد/).click();
@@ -253,7 +249,7 @@ describe('withdraw page', () => {
     await button('۲۰۰.۰۰۰ تومان').click();
     await destination(/حساب ملت/).click();
     await button('ارسال درخواست').click();
-    await said('مبلغ درخواستی بیشتر از مبلغ قابل برداشت است');
+    await said('مبلغ درخواستی بیشتر از مبلغ قابل برداشت است', 'failure');
     expect(top()).toBe('WithdrawWalletPageTarnelo');
     await expect.element(page.getByTestId('amount-value')).toHaveTextContent('۲۰۰.۰۰۰ تومان');
     await expect.element(destination(/حساب ملت/)).toBeChecked();
@@ -262,22 +258,22 @@ describe('withdraw page', () => {
   it('a slow acceptance after the arrow leaves the wallet page in place; an acceptance without a text shows none', async () => {
     await openOnWallet(pages.WithdrawWalletPageTarnelo);
     await destination(/حساب ملت/).click();
-    await shop.fail({ path: 'profile/addcheckout', delayMs: 500, times: 1 });
+    const withdraw = await shop.hold('profile/addcheckout');
     await button('ارسال درخواست').click();
     await button('بازگشت').click();
     await expect.poll(top).toBe('WalletPageTarnelo');
+    await withdraw.release();
     await said('درخواست برداشت با موفقیت ثبت شد', 'success');
     await settle(100);
     expect(nav.stack.map((e) => e.page.name)).toEqual(['MainPageTarnelo', 'WalletPageTarnelo']);
 
-    await quiet();
     nav.push(pages.WithdrawWalletPageTarnelo);
     await destination(/حساب ملت/).click();
     await shop.fail({ path: 'profile/addcheckout', body: envelopeText({ report_msg: null }), times: 1 });
     await button('ارسال درخواست').click();
     await expect.poll(top).toBe('WalletPageTarnelo');
     await settle(300);
-    expect(document.querySelector('[data-testid="toast"]')).toBeNull();
+    expect(toastsAsked()).toEqual([['درخواست برداشت با موفقیت ثبت شد', 'success']]);
   });
 
   it('the system back only goes back; the arrow also reloads the profile', async () => {
@@ -367,15 +363,16 @@ describe('transactions page', () => {
     await shop.fail({ path: 'profile/deletecheckout', body: envelopeText({ error: true, error_msg: 'امکان حذف نیست' }), times: 1 });
     await button('حذف').first().click();
     await button('بله').click();
-    await said('امکان حذف نیست');
+    await said('امکان حذف نیست', 'failure');
     expect(await log('profile/checkout')).toHaveLength(1);
 
-    await shop.fail({ path: 'profile/deletecheckout', delayMs: 400, times: 1 });
+    const deleting = await shop.hold('profile/deletecheckout');
     await button('حذف').first().click();
     await button('بله').click();
     await expect.poll(() => nav.overlays.length).toBe(0);
     // While it runs every "حذف" waits.
     await expect.poll(() => [...document.querySelectorAll<HTMLButtonElement>('.wallet-request-delete')].map((b) => b.disabled)).toEqual([true, true]);
+    await deleting.release();
     await said('درخواست برداشت حذف شد', 'success');
     await expect.poll(async () => [(await log('profile/transactions')).length, (await log('profile/checkout')).length]).toEqual([2, 2]);
     await expect.poll(() => document.querySelectorAll('[data-testid="request-card"]').length).toBe(2);
@@ -389,9 +386,10 @@ describe('bank accounts page', () => {
   it('shows the accounts, placeholders while the profile loads, and "موردی یافت نشد" without a profile', async () => {
     nav.replaceAll(pages.ManageCardPageTarnelo);
     await expect.element(page.getByText('موردی یافت نشد')).toBeVisible();
-    await shop.fail({ path: 'profile', delayMs: 400, times: 1 });
+    const held = await shop.hold('profile');
     const loading = profile.getUserData('ProfilePageTarnelo');
     await expect.poll(() => document.querySelectorAll('[data-testid="cards-loading"] [data-testid="shimmer"]').length).toBe(4);
+    await held.release();
     await loading;
     await expect.poll(() => document.querySelectorAll('[data-testid="bank-card"]').length).toBe(2);
     await expectAccessible();
@@ -402,10 +400,10 @@ describe('bank accounts page', () => {
     await button('افزودن کارت جدید').click();
     await expectAccessible();
     await button('افزودن کارت').click();
-    await said('عنوان حساب بانکی را وارد کنید');
+    await said('عنوان حساب بانکی را وارد کنید', 'failure');
     await field('عنوان کارت').fill('کارت سامان');
     await button('افزودن کارت').click();
-    await said('شماره کارت / شبا حساب را وارد کنید');
+    await said('شماره کارت / شبا حساب را وارد کنید', 'failure');
     expect(await log('bankaccount/add')).toEqual([]);
     await field('شماره کارت / شبا').fill('6219 8600 abc');
     const before = (await log('profile')).length;
@@ -423,7 +421,7 @@ describe('bank accounts page', () => {
     await field('عنوان کارت').fill('   ');
     await field('شماره کارت / شبا').fill('1234');
     await button('افزودن کارت').click();
-    await said('عنوان حساب را وارد کنید');
+    await said('عنوان حساب را وارد کنید', 'failure');
     expect((await log('bankaccount/add'))[0].fields).toContainEqual(['title', '   ']);
     await expect.element(cardSheet()).toBeVisible();
     await expect.element(field('شماره کارت / شبا')).toHaveValue('1234');
@@ -471,9 +469,10 @@ describe('bank accounts page', () => {
 
     await button('گزینه های حساب ملت').click();
     await button('ویرایش').click();
-    await shop.fail({ path: 'bankaccount/edit', delayMs: 500, times: 1 });
+    const editing = await shop.hold('bankaccount/edit');
     await cardSheet().getByRole('button', { name: 'ویرایش', exact: true }).click();
     await button('بستن').click();
+    await editing.release();
     await said('حساب بانکی با موفقیت ویرایش شد', 'success');
     await settle(100);
     expect(nav.stack.map((e) => e.page.name)).toEqual(['MainPageTarnelo', 'WalletPageTarnelo', 'ManageCardPageTarnelo']);
@@ -489,7 +488,7 @@ describe('bank accounts page', () => {
     await button('ویرایش').click();
     await shop.fail({ path: 'bankaccount/edit', body: '{"error": false, "report_msg": 6104337812345678}', times: 1 });
     await cardSheet().getByRole('button', { name: 'ویرایش', exact: true }).click();
-    await said(SERVER_ERROR);
+    await said(SERVER_ERROR, 'failure');
     await expect.element(cardSheet()).toBeVisible();
     const reports = await errorReports(shop);
     expect(reports.map((r) => r.api_name)).toEqual(['bankaccount/edit']);

@@ -4,7 +4,7 @@ import { SERVER_ERROR } from '../../src/Controller/answer';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { ProductFunction, ProductQuery } from '../../src/Controller/Function/ProductFunction';
 import { find } from '../../src/Controller/registry';
-import { envelopeText, errorReports, freshControllers, openShop, settle, ShopSession } from '../support';
+import { envelopeText, errorReports, freshControllers, openShop, ShopSession } from '../support';
 
 let shop: ShopSession;
 let product: ProductFunction;
@@ -120,13 +120,14 @@ describe('getProductList', () => {
   });
 
   it('gives each of two overlapping requests its own products', async () => {
-    await shop.fail({ path: 'products', delayMs: 400, times: 1 });
+    const held = await shop.hold('products', { catId: '1' });
     const slow = product.getProductList(query({ catId: 1 }));
-    await settle(100);
+    await held.arrived();
     const fast = product.getProductList(query({ catId: 4 }));
     const fastOut = await fast;
     // The first answer to arrive clears the shared flag while the other still runs.
     expect(product.isLoadingProduct).toBe(false);
+    await held.release();
     const slowOut = await slow;
     if (!slowOut.ok || !fastOut.ok) throw new Error('a list failed');
     expect(new Set(slowOut.value.map((p) => p.categoryTitle))).not.toContain('لبنیات');
@@ -174,10 +175,14 @@ describe('getBrandList', () => {
   it('empties its list when it starts and leaves it empty when it fails', async () => {
     await product.getBrandList(0);
     expect(product.brandList).toHaveLength(9);
-    await shop.fail({ path: 'products/brands', status: 502, delayMs: 200 });
+    await shop.fail({ path: 'products/brands', status: 502 });
+    const held = await shop.hold('products/brands');
     const running = product.getBrandList(0);
     expect(product.brandList).toEqual([]);
     expect(product.isLoadingBrand).toBe(true);
+    await held.arrived();
+    expect([product.brandList, product.isLoadingBrand]).toEqual([[], true]);
+    await held.release();
     await running;
     expect(product.brandList).toEqual([]);
     expect(product.isLoadingBrand).toBe(false);
@@ -246,9 +251,12 @@ describe('favourites', () => {
 
   it('keeps the message list while an add runs, and no loading flag', async () => {
     product.errorMsg = ['قبلی'];
-    await shop.fail({ path: 'products/addfavorit', delayMs: 150 });
+    const held = await shop.hold('products/addfavorit');
     const running = product.addToFavoritProduct(9);
     expect(product.errorMsg).toEqual(['قبلی']);
+    await held.arrived();
+    expect(product.errorMsg).toEqual(['قبلی']);
+    await held.release();
     await running;
     expect(product.errorMsg).not.toEqual(['قبلی']);
   });

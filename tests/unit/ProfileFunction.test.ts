@@ -72,7 +72,7 @@ describe('getUserData', () => {
     expect(profile.errorMsg).toHaveLength(1);
     expect(profile.errorMsg[0]).not.toBe(SERVER_ERROR);
     expect(profile.userProfile).toBe(before);
-    expect(await errorReports(shop, 200)).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 
   it.each([
@@ -104,7 +104,7 @@ describe('getUserData', () => {
     await shop.fail({ path: 'profile', status: 500, times: 1 });
     expect((await profile.getUserData('HomeTabPageTarnelo')).ok).toBe(false);
     expect([profile.error, profile.errorMsg]).toEqual([true, [SERVER_ERROR]]);
-    expect(await errorReports(shop, 200)).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 
   it('judges each load by its own answer, not by the flag an earlier failure left', async () => {
@@ -116,15 +116,17 @@ describe('getUserData', () => {
   });
 
   it('keeps the newest call when two overlap and the older one answers last', async () => {
-    await shop.fail({ path: 'profile', body: changed('name', 'قدیمی', true), delayMs: 300, times: 1 });
+    await shop.fail({ path: 'profile', body: changed('name', 'قدیمی', true), times: 1 });
     await shop.fail({ path: 'profile', body: changed('name', 'جدید', true), times: 1 });
+    const held = await shop.hold('profile');
     const older = profile.getUserData('ProfilePageTarnelo');
     // The older call must take the first rule: start the newer once the older has reached the server.
-    await expect.poll(async () => (await shop.log()).filter((r) => r.path === 'profile').length).toBe(1);
+    await held.arrived();
     const newer = profile.getUserData('HomeTabPageTarnelo');
     await newer;
     expect(profile.userProfile?.user.name).toBe('جدید');
     expect(profile.isLoadingProfile).toBe(false);
+    await held.release();
     const old = await older;
     expect(old.ok && old.value.user.name).toBe('قدیمی');
     expect(profile.userProfile?.user.name).toBe('جدید');

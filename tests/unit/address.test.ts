@@ -5,7 +5,7 @@ import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions
 import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
 import { AddressModel } from '../../src/Models/AddressModel';
-import { freshControllers, openShop, ShopSession } from '../support';
+import { errorReports, freshControllers, openShop, ShopSession } from '../support';
 import { SAMPLE_USER } from '../../server/state';
 
 let shop: ShopSession;
@@ -34,11 +34,7 @@ const envelope = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-const reports = async () =>
-  (await shop.log())
-    .filter((r) => r.path === 'exceptionapp/add')
-    .map((r) => Object.fromEntries(r.fields))
-    .map((f) => ({ api: f.api_name, page: f.page_name }));
+const reports = async () => (await errorReports(shop)).map((f) => ({ api: f.api_name, page: f.page_name }));
 
 beforeEach(async () => {
   shop = await openShop();
@@ -190,7 +186,8 @@ describe('add, edit and delete', () => {
   });
 
   it('sends one add and one delete for a double tap on buttons guarded by the single-flight helper', async () => {
-    await shop.fail({ path: 'address/*', delayMs: 150 });
+    const adding = await shop.hold('address/add');
+    const deleting = await shop.hold('address/delete');
     const add = singleFlight(() => af.addNewAddress2('a', '1', '2', 't'));
     const remove = singleFlight(() => af.deleteAddress(1, 'AddressListPageTarnelo'));
     const first = add();
@@ -198,6 +195,9 @@ describe('add, edit and delete', () => {
     expect(add()).toBe(first);
     const del = remove();
     expect(remove()).toBe(del);
+    await Promise.all([adding.arrived(), deleting.arrived()]);
+    expect([add(), remove()]).toEqual([first, del]);
+    await Promise.all([adding.release(), deleting.release()]);
     expect((await first).ok).toBe(true);
     expect((await del).ok).toBe(true);
     expect(await fieldsOf('address/add')).toHaveLength(1);

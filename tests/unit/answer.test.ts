@@ -93,7 +93,8 @@ describe('answer handling', () => {
   });
 
   it('sets the loading flag for the request only, and keeps or empties the list as asked', async () => {
-    await shop.fail({ path: 'app/update', body: env({ error: false }), delayMs: 150 });
+    await shop.fail({ path: 'app/update', body: env({ error: false }) });
+    const held = await shop.hold('app/update');
     const seen: boolean[] = [];
     const h = holder(true);
     const run = runOperation(h, {
@@ -106,6 +107,9 @@ describe('answer handling', () => {
     expect(seen).toEqual([true]);
     expect(h.errorMsg).toEqual(['old']);
     expect(h.error).toBe(false);
+    await held.arrived();
+    expect(seen).toEqual([true]);
+    await held.release();
     await run;
     expect(seen).toEqual([true, false]);
     expect(h.errorMsg).toEqual([]);
@@ -134,12 +138,14 @@ describe('answer handling', () => {
   });
 
   it('a success does not carry the failure messages of a sibling call that ended while it ran', async () => {
-    await shop.fail({ path: 'app/update', body: env({ error: false }), delayMs: 200 });
+    await shop.fail({ path: 'app/update', body: env({ error: false }) });
     await shop.fail({ path: 'user/checkLogin', body: env({ error: true, error_msg: 'رد شد' }) });
+    const held = await shop.hold('app/update');
     const h = holder();
     const slow = runOperation(h, { pageName: 'p', request: checkUpdate() });
     const sibling = await runOperation(h, { pageName: 'p', request: checkLogin('t') });
     expect(sibling).toMatchObject({ ok: false, messages: ['رد شد'] });
+    await held.release();
     const out = await slow;
     expect(out).toEqual({ ok: true, value: undefined, messages: [] });
   });

@@ -5,7 +5,7 @@ import { CartFunction, EMPTY_CART } from '../../src/Controller/Function/CartFunc
 import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
 import { clearBrowserPreferences } from '../../src/platform/preferences';
-import { envelopeText, errorReports, freshControllers, openShop, settle, ShopSession } from '../support';
+import { envelopeText, errorReports, freshControllers, openShop, ShopSession } from '../support';
 
 let shop: ShopSession;
 let cart: CartFunction;
@@ -107,7 +107,7 @@ describe('getCartData', () => {
     await price();
     expect(cart.errorMsg).toEqual(['لطفا ابتدا وارد حساب کاربری خود شوید']);
     expect(cart.cartList).toBe(before);
-    expect(await errorReports(shop, 200)).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('getCartData', () => {
     expect(cart.errorMsg).toEqual([SERVER_ERROR]);
     expect(cart.isLoadingCart).toBe(false);
     expect(cart.cartList).toBe(before);
-    const reports = await errorReports(shop, reported ? 600 : 200);
+    const reports = await errorReports(shop);
     if (reported) expect(reports).toEqual([expect.objectContaining({ api_name: 'cart', page_name: 'CartConstansTarnelo' })]);
     else expect(reports).toEqual([]);
   });
@@ -151,13 +151,15 @@ describe('getCartData', () => {
 
   it('shows only the newest call when an older answer arrives last', async () => {
     cart.addTocart(12, 1);
-    await shop.fail({ path: 'cart', delayMs: 400, times: 1 });
+    const held = await shop.hold('cart');
     const older = price();
+    await held.arrived();
     cart.addTocart(12, 2);
     const newer = price();
     await newer;
     expect(quantities()).toEqual([[1, ['12x2']]]);
     expect(cart.isLoadingCart).toBe(false);
+    await held.release();
     await older;
     expect(quantities()).toEqual([[1, ['12x2']]]);
     expect(cart.isLoadingCart).toBe(false);
@@ -166,16 +168,22 @@ describe('getCartData', () => {
   it('holds the flag until the newest call ends; an older failure changes nothing but is reported', async () => {
     cart.addTocart(12, 1);
     await shop.fail({ path: 'cart', body: 'oops', times: 1 });
-    await shop.fail({ path: 'cart', delayMs: 400, times: 1 });
+    const olderHeld = await shop.hold('cart');
     const older = price('CartConstansTarnelo');
+    // The older pricing (the refused one) is in first; the newer one waits until the end.
+    await olderHeld.arrived();
+    const newest = await shop.hold('cart');
     cart.addTocart(12, 3);
     const newer = price();
+    await newest.arrived();
+    await olderHeld.release();
     await older;
     expect(cart.isLoadingCart).toBe(true);
     expect(cart.error).toBe(false);
     expect(cart.errorMsg).toEqual([]);
     expect(cart.cartList).toEqual([]);
     expect(await errorReports(shop)).toEqual([expect.objectContaining({ api_name: 'cart', page_name: 'CartConstansTarnelo' })]);
+    await newest.release();
     await newer;
     expect(cart.isLoadingCart).toBe(false);
     expect(quantities()).toEqual([[1, ['12x3']]]);
@@ -183,12 +191,13 @@ describe('getCartData', () => {
 
   it('lets an emptied cart win over an older pricing still on its way', async () => {
     cart.addTocart(12, 1);
-    await shop.fail({ path: 'cart', delayMs: 300, times: 1 });
+    const held = await shop.hold('cart');
     const older = price();
+    await held.arrived();
     cart.deletFromCart(12, 0);
     await price();
+    await held.release();
     await older;
-    await settle(10);
     expect(cart.cartList).toEqual([]);
     expect(cart.errorMsg).toEqual([EMPTY_CART]);
     expect(cart.isLoadingCart).toBe(false);

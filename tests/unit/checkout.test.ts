@@ -4,7 +4,7 @@ import { CartFunction, type CheckoutFields } from '../../src/Controller/Function
 import { Controller } from '../../src/Controller/Function/Controller';
 import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
-import { envelopeText, errorReports, freshControllers, openShop, settle, ShopSession } from '../support';
+import { envelopeText, errorReports, freshControllers, openShop, ShopSession } from '../support';
 
 let shop: ShopSession;
 let cart: CartFunction;
@@ -62,10 +62,11 @@ describe('delivery times', () => {
   it('keeps the newest day when an older day answers last', async () => {
     await cart.getTimesList('', 2);
     const [, second, third] = cart.timesList!.dayes;
-    await shop.fail({ path: 'cart/times', delayMs: 300, times: 1 });
+    const held = await shop.hold('cart/times', { date: second.date });
     const older = cart.getTimesList(second.date, 2);
-    await settle(50);
+    await held.arrived();
     await cart.getTimesList(third.date, 2);
+    await held.release();
     await older;
     expect(cart.timesList!.times[0].id).toBe(31);
     expect(cart.isLoadingTimes).toBe(false);

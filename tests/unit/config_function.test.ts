@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SERVER_ERROR } from '../../src/Controller/answer';
 import { ConfigFunction } from '../../src/Controller/Function/config_function';
 import { find } from '../../src/Controller/registry';
-import { freshControllers, openShop, settle, type ShopSession } from '../support';
+import { errorReports, freshControllers, openShop, type ShopSession } from '../support';
 
 let shop: ShopSession;
 let config: ConfigFunction;
@@ -20,10 +20,7 @@ beforeEach(async () => {
 const envelope = (extra: Record<string, unknown>) =>
   JSON.stringify({ warning: false, warning_msg: '', report: false, report_msg: '', error_msg: '', ...extra });
 
-async function reports() {
-  await settle();
-  return (await shop.log()).filter((r) => r.path === 'exceptionapp/add').map((r) => Object.fromEntries(r.fields));
-}
+const reports = () => errorReports(shop);
 
 describe('ConfigFunction.chekUpdate', () => {
   it('copies the version, the required flag and the download link of the answer', async () => {

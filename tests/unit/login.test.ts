@@ -5,7 +5,7 @@ import { LoginFunction } from '../../src/Controller/Function/LoginFunction';
 import { find } from '../../src/Controller/registry';
 import { clearBrowserPreferences, getString, setString } from '../../src/platform/preferences';
 import { SAMPLE_USER } from '../../server/state';
-import { errorReports, freshControllers, openShop, settle, ShopSession } from '../support';
+import { errorReports, freshControllers, openShop, ShopSession } from '../support';
 
 const CODE = '1234';
 const NEW_MOBILE = '09350000002';
@@ -20,11 +20,7 @@ const answer = (over: Record<string, unknown> = {}) =>
 const sent = async (path: string) =>
   (await shop.log()).filter((r) => r.path === path).map((r) => r.fields.map(([k]) => k));
 
-const reports = async () =>
-  (await shop.log())
-    .filter((r) => r.path === 'exceptionapp/add')
-    .map((r) => Object.fromEntries(r.fields))
-    .map((f) => ({ api: f.api_name, page: f.page_name }));
+const reports = async () => (await errorReports(shop)).map((f) => ({ api: f.api_name, page: f.page_name }));
 
 const storedToken = () => getString('token');
 
@@ -126,7 +122,6 @@ describe('mobile check', () => {
     const outcome = await login.checkMobile(SAMPLE_USER.mobile);
     expect(outcome.ok).toBe(false);
     expect([login.error, login.errorMsg]).toEqual([true, [SERVER_ERROR]]);
-    await settle();
     expect(await reports()).toEqual([{ api: 'user/checkmobile', page: 'LoginPageTarnelo' }]);
   });
 });
@@ -137,7 +132,6 @@ describe('failures of every operation', () => {
     const outcome = await run();
     expect(outcome.ok).toBe(false);
     expect([login.error, login.errorMsg]).toEqual([true, [SERVER_ERROR]]);
-    await settle();
     expect(await reports()).toEqual([]);
   });
 
@@ -149,7 +143,6 @@ describe('failures of every operation', () => {
     expect([login.isCheckingLogin, login.isCheckingMobile, login.isCheckingCode, login.isLoggingIn, login.isRegistering]).toEqual(
       [false, false, false, false, false],
     );
-    await settle();
     expect(await reports()).toEqual([{ api: path, page }]);
   });
 });

@@ -19,7 +19,6 @@ beforeEach(async () => {
 
 const sent = async (path: string) => (await shop.log()).filter((r) => r.path === path);
 /** Waits until the server has received `count` order-list requests in this session. */
-const untilLogged = (count: number) => expect.poll(async () => (await sent('orders')).length).toBe(count);
 
 /** The answer the server gives now, as text, for a fixture to change. */
 async function answerOf(path: string, fields: Array<[string, string]>): Promise<Record<string, unknown>> {
@@ -91,7 +90,7 @@ describe('getOrdersList', () => {
       before,
       2,
     ]);
-    expect((await errorReports(shop, reports ? 600 : 200)).map((r) => [r.api_name, r.page_name])).toEqual(
+    expect((await errorReports(shop)).map((r) => [r.api_name, r.page_name])).toEqual(
       reports ? [['orders', 'OrderListPageTarnelo']] : [],
     );
   });
@@ -107,23 +106,25 @@ describe('getOrdersList', () => {
 
   it('keeps only the newest call when two overlap, whichever answers first', async () => {
     // The older call answers last: its list is not kept.
-    await shop.fail({ path: 'orders', delayMs: 300, times: 1 });
+    const olderHeld = await shop.hold('orders', { type: '1' });
     const older = orders.getOrdersList('', 1);
-    // Rules go to requests in the order they reach the server: start the next once this one has.
-    await untilLogged(1);
+    await olderHeld.arrived();
     await orders.getOrdersList('0', 2);
     expect([orders.ordersType, orders.isLoadingOrders]).toEqual([2, false]);
+    await olderHeld.release();
     expect((await older).ok).toBe(true);
     expect([orders.ordersType, orders.isLoadingOrders]).toEqual([2, false]);
     expect(orders.ordersList.every((o) => o.status === 2)).toBe(true);
     // The older call answers first: its list is not kept and the flag stays on until the newest ends.
-    await shop.fail({ path: 'orders', delayMs: 100, times: 1 });
-    await shop.fail({ path: 'orders', delayMs: 500, times: 1 });
+    const firstHeld = await shop.hold('orders', { type: '3' });
+    const secondHeld = await shop.hold('orders', { type: '1' });
     const first = orders.getOrdersList('', 3);
-    await untilLogged(3);
     const second = orders.getOrdersList('', 1);
+    await Promise.all([firstHeld.arrived(), secondHeld.arrived()]);
+    await firstHeld.release();
     await first;
     expect([orders.ordersType, orders.isLoadingOrders]).toEqual([2, true]);
+    await secondHeld.release();
     await second;
     expect([orders.ordersType, orders.isLoadingOrders]).toEqual([1, false]);
   });

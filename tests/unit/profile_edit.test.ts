@@ -92,7 +92,7 @@ describe('sendEditProfileData', () => {
     const out = await profile.sendEditProfileData('e', 'n', undefined);
     expect(out).toEqual({ ok: false, messages });
     expect([profile.error, profile.errorMsg, profile.isSendingProfile]).toEqual([true, messages, false]);
-    const sent = await errorReports(shop, reports ? 600 : 150);
+    const sent = await errorReports(shop);
     expect(sent.map((r) => [r.api_name, r.page_name])).toEqual(Array(reports).fill(['profile/edit', 'ProfileDetailPageTarnelo']));
     for (const r of sent) expect(JSON.stringify(r)).not.toContain(TOKEN);
   });
@@ -140,7 +140,7 @@ describe('sendEditProfileData', () => {
     expect(late).toEqual({ ok: false, messages: [SERVER_ERROR] });
     expect(took).toBeGreaterThanOrEqual(4900);
     expect(took).toBeLessThan(6500);
-    expect(await errorReports(shop, 150)).toHaveLength(0);
+    expect(await errorReports(shop)).toHaveLength(0);
     await shop.fail({ path: 'profile/edit', delayMs: 3000, times: 1 });
     expect((await profile.sendEditProfileData('e', 'n')).ok).toBe(true);
   });

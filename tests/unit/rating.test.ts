@@ -87,16 +87,23 @@ describe('rating operations', () => {
     expect(outcome).toEqual({ ok: false, messages: [SERVER_ERROR] });
     expect(product.error).toBe(true);
     expect(product.isLoadingMyComment || product.isLoadingMyPurchased || product.isSendingComment || product.isDeletingComment).toBe(false);
-    expect(await errorReports(shop, 200)).toHaveLength(0);
+    expect(await errorReports(shop)).toHaveLength(0);
     expect(logs).toEqual([]);
   });
 
   it('sets each flag only while its own request runs', async () => {
-    await shop.fail({ path: 'products/*', delayMs: 150 });
+    const paths = ['products/mypurchased', 'products/mycomment', 'products/addcomment', 'products/deletecomment'];
+    const holds = await Promise.all(paths.map((p) => shop.hold(p)));
     const runs = [product.getMyPurchasedList('x'), product.getMyCommentList('x'), product.sendAddCommentData('a', 1, 3), product.deletedComment(702)];
-    expect([product.isLoadingMyPurchased, product.isLoadingMyComment, product.isSendingComment, product.isDeletingComment]).toEqual([true, true, true, true]);
-    await Promise.all(runs);
-    expect([product.isLoadingMyPurchased, product.isLoadingMyComment, product.isSendingComment, product.isDeletingComment]).toEqual([false, false, false, false]);
+    const flags = () => [product.isLoadingMyPurchased, product.isLoadingMyComment, product.isSendingComment, product.isDeletingComment];
+    expect(flags()).toEqual([true, true, true, true]);
+    await Promise.all(holds.map((h) => h.arrived()));
+    // Each answer lowers its own flag only.
+    for (let i = 0; i < runs.length; i++) {
+      await holds[i].release();
+      await runs[i];
+      expect(flags()).toEqual(paths.map((_, j) => j > i));
+    }
   });
 });
 

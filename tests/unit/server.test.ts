@@ -5,7 +5,7 @@ import { BODY_LIMIT, startShopServer, type ShopServer } from '../../server/app';
 import { real, writeJson } from '../../server/json';
 import { findRoute, ok, registerRoutes } from '../../server/router';
 import { LOG_LIMIT, Session, Sessions } from '../../server/session';
-import { createSession, type FailRule, type ShopSessionClient } from '../../server/testClient';
+import { createSession, releasePendingHolds, type FailRule, type ShopSessionClient } from '../../server/testClient';
 import { tileUrlTemplate } from '../../src/Constans/settings';
 import { decodeJson, Rec } from '../../src/Models/strict';
 
@@ -158,6 +158,66 @@ describe('control API', () => {
     expect(res.status).toBe(204);
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
     expect((await shop.log()).map((r) => r.path)).toEqual(['geo/fast-reverse', 'geo/fast-reverse', 'reachability']);
+  });
+
+  it('holds the first matching request until released, then answers it as it would have been', async () => {
+    const shop = await createSession(server.url);
+    await shop.fail({ path: 'app/update', status: 500, times: 1 });
+    const held = await shop.hold('app/*');
+    let answered = false;
+    const first = fetch(shop.apiPrefix + 'app/update').then((r) => ((answered = true), r));
+    await held.arrived();
+    expect((await shop.log()).map((r) => r.path)).toEqual(['app/update']);
+    // Requests after the held one are not held.
+    expect((await fetch(shop.apiPrefix + 'app/update')).status).toBe(200);
+    expect(answered).toBe(false);
+    await held.release();
+    const res = await first;
+    // The failure rule went to the held request, which reached the server first.
+    expect(res.status).toBe(500);
+    expect(await res.json()).toMatchObject({ error: false, post: { version: '1.0.0' } });
+  });
+
+  it('holds only a request with the fields or query asked, and lets every hold go on release-all and reset', async () => {
+    const shop = await createSession(server.url);
+    const own = await shop.hold('orders', { type: '2' });
+    const other = await postForm(shop.apiPrefix + 'orders', [['token', 'sample-token-1'], ['type', '1'], ['id', '']]);
+    expect(other.status).toBe(200);
+    const mine = postForm(shop.apiPrefix + 'orders', [['token', 'sample-token-1'], ['type', '2'], ['id', '']]);
+    await own.arrived();
+    const byQuery = await shop.hold('reachability', { probe: 'b' });
+    expect((await fetch(`${shop.reachabilityUrl}?probe=a`)).status).toBe(204);
+    const queried = fetch(`${shop.reachabilityUrl}?probe=b`);
+    await byQuery.arrived();
+    await shop.releaseHolds();
+    expect((await mine).status).toBe(200);
+    expect((await queried).status).toBe(204);
+
+    const late = await shop.hold('app/update');
+    const waiting = fetch(shop.apiPrefix + 'app/update');
+    await late.arrived();
+    await shop.reset();
+    expect((await waiting).status).toBe(200);
+    await expect(late.arrived()).rejects.toThrow(/404/);
+  });
+
+  it('lets go of the holds a test left pending when the test ends', async () => {
+    const [a, b] = [await createSession(server.url), await createSession(server.url)];
+    const held = [await a.hold('reachability'), await b.hold('app/update')];
+    const waiting = [fetch(a.reachabilityUrl), fetch(b.apiPrefix + 'app/update')];
+    await Promise.all(held.map((h) => h.arrived()));
+    await releasePendingHolds();
+    expect((await Promise.all(waiting)).map((r) => r.status)).toEqual([204, 200]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no path', {}],
+    ['a match that is not texts', { path: 'orders', match: { type: 2 } }],
+    ['an unknown key', { path: 'orders', times: 2 }],
+  ])('refuses a hold with %s', async (_name, rule) => {
+    const shop = await createSession(server.url);
+    const res = await fetch(`${shop.base}/__test/hold`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+    expect(res.status).toBe(400);
   });
 
   it('sets the version answer and makes the token check refuse', async () => {

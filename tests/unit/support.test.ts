@@ -61,7 +61,7 @@ describe('sendContactData', () => {
     }
     expect(await profile.sendContactData(TICKET)).toEqual(outcome);
     expect(profile.error).toBe(!outcome.ok);
-    const found = await errorReports(shop, reports ? 600 : 100);
+    const found = await errorReports(shop);
     expect(found.map((r) => [r.api_name, r.page_name])).toEqual(reports ? [['contact/add', 'SupportPageTarnelo']] : []);
   });
 });
@@ -83,7 +83,7 @@ describe('getFuqList and getAboutData', () => {
     await shop.fail({ path: 'faq', body: envelopeText({ post: [] }) });
     expect((await profile.getFuqList()).ok).toBe(true);
     expect(profile.fuqList).toEqual([]);
-    expect(await errorReports(shop, 100)).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 
   it('reads the whole about answer without a token', async () => {

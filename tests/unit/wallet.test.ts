@@ -202,7 +202,7 @@ describe('answers judged by themselves', () => {
     await shop.fail({ path: 'bankaccount/add', status: 502, times: 1 });
     expect((await profile.sendAddBankAccountData('1', 'x')).ok).toBe(false);
     expect([profile.error, profile.errorMsg]).toEqual([true, [SERVER_ERROR]]);
-    expect(await errorReports(shop, 200)).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 });
 
@@ -259,6 +259,6 @@ describe('acceptances without report texts', () => {
     const out = await run(profile);
     expect(out.ok).toBe(true);
     expect(out.messages.filter((m) => m !== '')).toEqual([]);
-    expect(await errorReports(shop, 200)).toEqual([]);
+    expect(await errorReports(shop)).toEqual([]);
   });
 });

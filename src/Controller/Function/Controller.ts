@@ -8,6 +8,14 @@ import { Answer, postForm } from '../new_service';
 export const MAP_SERVER_ERROR = 'مشکل در ارتباط با سرور نقشه';
 export const NO_ADDRESS_LABEL = 'آدرس را انتخاب کنید';
 
+/** Error reports on their way; nobody waits for a report, but tests count them once all are in. */
+const reportsInFlight = new Set<Promise<unknown>>();
+
+/** Resolves once every error report sent so far (and any sent meanwhile) has been answered. */
+export async function reportsSent(): Promise<void> {
+  while (reportsInFlight.size > 0) await Promise.all(reportsInFlight);
+}
+
 /** App-wide state: tab, sign-in, device texts, chosen delivery address, reachability. */
 export class Controller {
   selectedTab = 1;
@@ -40,7 +48,14 @@ export class Controller {
   }
 
   /** Posts one error report; never fails outward and carries no token. */
-  async sendLogToServer(apiName: string, description: string, pageName: string): Promise<Answer | undefined> {
+  sendLogToServer(apiName: string, description: string, pageName: string): Promise<Answer | undefined> {
+    const sending = this.postReport(apiName, description, pageName);
+    reportsInFlight.add(sending);
+    void sending.then(() => reportsInFlight.delete(sending));
+    return sending;
+  }
+
+  private async postReport(apiName: string, description: string, pageName: string): Promise<Answer | undefined> {
     try {
       return await postForm(
         'exceptionapp/add',
