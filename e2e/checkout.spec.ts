@@ -107,13 +107,9 @@ test('a credit that covers part tops the wallet up first; back in the app the or
 
 test('paid from the cart page of a product page: the main page alone is left, on the profile tab', async ({ page, shop }) => {
   await shop.set({ user: { mobile: '09120000001', inventory: 10000000 } });
-  await page.addInitScript((cart) => {
-    localStorage.setItem('token', 'sample-token-1');
-    localStorage.setItem('cart', cart);
-  }, DEVICE_CART);
-  await openApp(page);
-  await pastTheSplashTimer(page, shop);
-  await page.getByTestId('address-choice').first().getByRole('button').first().click();
+  await page.addInitScript((cart) => localStorage.setItem('cart', cart), DEVICE_CART);
+  await openSignedIn(page, shop);
+  await chooseFirstAddress(page);
   await expect(page.getByTestId('row-best-seller')).toHaveAttribute('data-state', 'products');
   const card = page
     .getByTestId('row-best-seller')

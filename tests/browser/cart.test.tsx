@@ -348,7 +348,7 @@ describe('a group priced before the device cart changed', () => {
     await priced(1);
     await go();
     await expect.poll(async () => (await cartRequests()).length).toBe(before + 2);
-    await expect.element(toast()).toHaveTextContent(SERVER_ERROR);
+    await said(SERVER_ERROR, 'failure');
     expect(nav.top!.page).toBe(pages.CartListPageTarnelo);
     await shop.clearFailures();
     await go();
