@@ -135,12 +135,17 @@ function deleteGroup(group: CartModelCart): void {
   ), { label: 'آیا میخواهید حذف کنید؟' });
 }
 
-/** Whether every line of the group is in the device cart with the quantity it was priced for. */
+/**
+ * Whether every line of the group is in the device cart with the quantity it was priced
+ * for. A line whose priced quantity is not a whole number is left to the amount check,
+ * which refuses the checkout: pricing again would bring the same line back.
+ */
 function matchesDeviceCart(items: readonly CartModelItems[]): boolean {
   const device = HomeTabConstansTarnelo.a.items;
   return items.every((line) => {
     const entry = device.find((e) => e.proId === line.proId);
-    return entry !== undefined && wholeNumber(entry.qty) === wholeNumber(line.qty);
+    const priced = wholeNumber(line.qty);
+    return entry !== undefined && (priced === undefined || wholeNumber(entry.qty) === priced);
   });
 }
 
