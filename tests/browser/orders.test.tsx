@@ -231,6 +231,7 @@ describe('order detail', () => {
     ['a number', '05138001234', 'tel:05138001234'],
     ['Persian digits', '۰۵۱۳۸۰۰۱۲۳۴', 'tel:05138001234'],
     ['a leading +', '+985138001234', 'tel:+985138001234'],
+    ['dashes, dots and brackets', '(051) 3800-12.34', 'tel:05138001234'],
     ['the empty text', '', undefined],
     ['a text that is no number', '0513 تماس', undefined],
     ['no profile loaded', undefined, undefined],

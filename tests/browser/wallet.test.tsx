@@ -75,6 +75,19 @@ describe('wallet page', () => {
     }
   });
 
+  it('shows a credit below zero with its sign on the profile tab, the wallet page and the withdraw page', async () => {
+    await shop.set({ user: { mobile: SAMPLE_USER.mobile, inventory: -5000, available: -1500 } });
+    await openOnWallet();
+    await expect.element(page.getByTestId('wallet-credit')).toHaveTextContent('-۵,۰۰۰');
+    nav.push(pages.WithdrawWalletPageTarnelo);
+    const withdraw = page.getByTestId('WithdrawWalletPageTarnelo');
+    await expect.element(withdraw.getByTestId('wallet-credit')).toHaveTextContent('-۵,۰۰۰ تومان');
+    await expect.element(withdraw.getByTestId('wallet-available')).toHaveTextContent('-۱,۵۰۰ تومان');
+    nav.back();
+    nav.back();
+    await expect.element(page.getByTestId('ProfilePageTarnelo')).toHaveTextContent('-۵,۰۰۰');
+  });
+
   it('shows a spinner while the profile loads and nothing without a profile', async () => {
     nav.replaceAll(pages.WalletPageTarnelo);
     await expect.element(page.getByTestId('wallet-credit')).toHaveTextContent(/^$/);
