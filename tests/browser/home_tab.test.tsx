@@ -8,6 +8,7 @@ import { page } from 'vitest/browser';
 import { PRODUCTS } from '../../server/data/catalogue';
 import { SAMPLE_USER } from '../../server/state';
 import { Constans } from '../../src/Constans/Constans';
+import { settings } from '../../src/Constans/settings';
 import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
@@ -288,7 +289,8 @@ describe('address dialog', () => {
     await button('خیر').click();
     expect(tiles().elements()).toHaveLength(2);
 
-    // Deleting the chosen one forgets the choice.
+    // Deleting the chosen one forgets the choice and loads the rows again for the fall-back point.
+    const rowsBefore = (await requests('products')).length;
     await tiles().nth(1).getByTestId('address-choice-more').click();
     await button('حذف آدرس').click();
     await button('بله').click();
@@ -302,6 +304,9 @@ describe('address dialog', () => {
     ]);
     await expect.element(page.getByTestId('home-address')).toHaveTextContent('آدرس را انتخاب کنید');
     expect(await requests('address')).toHaveLength(3);
+    await expect.poll(async () => (await requests('products')).slice(rowsBefore).map((r) => [Object.fromEntries(r.fields).lat, Object.fromEntries(r.fields).long])).toEqual(
+      Array(3).fill([settings.fallbackLat, settings.fallbackLong]),
+    );
 
     // The last one gone, the dialog asks for an address.
     await tiles().nth(0).getByTestId('address-choice-more').click();
