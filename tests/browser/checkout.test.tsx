@@ -169,6 +169,23 @@ describe('discount codes', () => {
     expect(cart.couponDiscount).toBe(0);
   });
 
+  it.each([
+    ['Persian', 'OFF۲۰'],
+    ['Arabic', 'OFF٢٠'],
+  ])('a code typed with %s digits is the code in ASCII digits, checked and sent that way', async (_digits, typed) => {
+    await openCheckout();
+    const field = page.getByLabelText('کد تخفیف', { exact: true });
+    await field.fill(typed);
+    await expect.element(field).toHaveValue('OFF20');
+    await button('بررسی و تایید').click();
+    await expect.element(button('حذف تخفیف')).toBeVisible();
+    expect((await body('cart/checkCoupon')).cuopon).toBe('OFF20');
+    await chooseGateway();
+    await button('پرداخت').click();
+    await expect.poll(async () => (await log('cart/add')).length).toBe(1);
+    expect((await body('cart/add')).cuopon).toBe('OFF20');
+  });
+
   it('a code accepted with no discount gets the green toast and keeps the check button', async () => {
     await openCheckout();
     await shop.fail({ path: 'cart/checkCoupon', body: envelopeText({ coupon: [{ discount: 0 }] }), times: 1 });

@@ -407,6 +407,19 @@ describe('bank accounts page', () => {
     await expect.poll(() => document.querySelectorAll('[data-testid="bank-card"]').length).toBe(3);
   });
 
+  it('a card number typed with Persian or Arabic digits is sent in ASCII digits, as long as typed', async () => {
+    await openOnWallet(pages.ManageCardPageTarnelo);
+    await button('افزودن کارت جدید').click();
+    await field('عنوان کارت').fill('کارت ملی');
+    const typed = '۶۰۳۷ ۹۹۷۵ ٩٩١٢ ۳۴۵۶ ۷۸۹۰ ۱۲۳۴ ۵۶';
+    await field('شماره کارت / شبا').fill(typed);
+    await expect.element(field('شماره کارت / شبا')).toHaveValue('6037 9975 9912 3456 7890 1234 56');
+    await button('افزودن کارت').click();
+    await said('حساب بانکی با موفقیت ثبت شد', 'success');
+    const [sent] = (await log('bankaccount/add')).map((r) => Object.fromEntries(r.fields).sheba);
+    expect([sent, sent.length]).toEqual(['6037 9975 9912 3456 7890 1234 56', typed.length]);
+  });
+
   it('a refusal keeps the sheet and its texts; spaces count as a title', async () => {
     await openOnWallet(pages.ManageCardPageTarnelo);
     await button('افزودن کارت جدید').click();

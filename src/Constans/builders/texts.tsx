@@ -54,6 +54,8 @@ interface FieldProps {
   testId?: string;
   /** What a screen reader calls the field when no hint names it. */
   label?: string;
+  /** Persian and Arabic digits typed into a text field are kept as ASCII (a code or account number shown in ASCII). */
+  asciiDigits?: boolean;
 }
 
 /** The editable part of both text fields; one line, or growing lines when not limited to one. */
@@ -63,7 +65,7 @@ const FieldInput = observer(function FieldInput(props: FieldProps) {
   const field = controller ?? own;
   const { type, inputMode: mode } = inputMode(textInputType);
   // Digits typed on a Persian or Arabic keyboard are kept as ASCII, the form the checks and the server read.
-  const numeric = textInputType === 'phone' || textInputType === 'number';
+  const numeric = textInputType === 'phone' || textInputType === 'number' || props.asciiDigits === true;
   const typed = (text: string) => (numeric ? toAsciiDigits(text) : text);
   const onKeyDown = (ev: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (ev.key !== 'Enter' || textInputType === 'multiline') return;
@@ -154,8 +156,9 @@ const FieldWithLabel = observer(function FieldWithLabel(props: {
   enabled: boolean;
   hintText?: string;
   margin?: Spacing;
+  asciiDigits?: boolean;
 }) {
-  const { controller, label, enabled, hintText, margin } = props;
+  const { controller, label, enabled, hintText, margin, asciiDigits } = props;
   const filled = controller.text !== '';
   return (
     <div className="text-field-box" dir="rtl" style={{ margin, width: lessMargin(margin, 'x') }}>
@@ -170,6 +173,7 @@ const FieldWithLabel = observer(function FieldWithLabel(props: {
           maxLines={1}
           textInputType="text"
           padding="0 10px 0 0"
+          asciiDigits={asciiDigits}
         />
       </label>
     </div>
@@ -180,7 +184,7 @@ export function textFormFieldWidgetBase(
   _context: BuildContext,
   controller: TextController,
   label: string,
-  options: { enabled?: boolean; hintText?: string; margin?: Spacing } = {},
+  options: { enabled?: boolean; hintText?: string; margin?: Spacing; asciiDigits?: boolean } = {},
 ): ReactElement {
   return (
     <FieldWithLabel
@@ -189,6 +193,7 @@ export function textFormFieldWidgetBase(
       enabled={options.enabled ?? true}
       hintText={options.hintText}
       margin={options.margin}
+      asciiDigits={options.asciiDigits}
     />
   );
 }

@@ -8,7 +8,7 @@ import { useReducer, useRef, type ReactElement } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
-import { amountText, replaceFarsiNumber, showToasts, textNew, txtMasked, wholeNumber, type BuildContext } from '../../Constans/util_function';
+import { amountText, replaceFarsiNumber, showToasts, textNew, toAsciiDigits, txtMasked, wholeNumber, type BuildContext } from '../../Constans/util_function';
 import { SERVER_ERROR } from '../../Controller/answer';
 import type { CartModelCart, CartModelItems } from '../../Models/CartModel';
 import { nav } from '../../Navigation/nav';
@@ -298,7 +298,8 @@ const CodeBox = observer(function CodeBox({ state }: { state: CheckoutState }) {
         dir="rtl"
         aria-label="کد تخفیف"
         value={state.couponCon.text}
-        onChange={(ev) => (state.couponCon.text = ev.target.value)}
+        // A code shown as "OFF۲۰" and typed that way is the code OFF20.
+        onChange={(ev) => (state.couponCon.text = toAsciiDigits(ev.target.value))}
         onKeyDown={(ev) => {
           if (ev.key === 'Enter') ev.currentTarget.blur();
         }}
