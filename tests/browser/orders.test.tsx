@@ -172,6 +172,13 @@ describe('order detail', () => {
     expect(getComputedStyle(page.getByTestId('order-status').element()).color).toBe(color);
   });
 
+  it.each([1, 2])('opened from the list of tab %i, its status and its date and time read well on the page background', async (type) => {
+    nav.replaceAll(pages.OrderListPageTarnelo, { type });
+    await page.getByRole('button', { name: 'جزئیات سفارش' }).first().click();
+    await expect.element(page.getByTestId('order-when')).toBeVisible();
+    await expectAccessible();
+  });
+
   it('shows the header, the items with their discounts only when not 0, and counts the rows', async () => {
     await shop.fail({ path: 'orders/show', body: detailBody() });
     nav.replaceAll(pages.OrderDetailPageTarnelo, { orderId: 77, selectType: 2 });
