@@ -66,6 +66,13 @@ describe('support page', () => {
     await expectAccessible();
   });
 
+  it('names each ticket field by its visible label', async () => {
+    await openSupport();
+    const labels = ['موضوع*', 'نام و نام خانوادگی*', 'تلفن تماس*', 'متن پیام*'];
+    const named = labels.map((name) => page.getByRole('textbox', { name, exact: true }).element());
+    expect(named).toEqual(Object.values(HINTS).map((h) => field(h).element()));
+  });
+
   it.each<[string, Form, string | undefined]>([
     ['all empty', {}, 'موضوع پیام را وارد کنید'],
     ['only the subject', { title: 'الف' }, 'نام و نام خانوادگی را وارد کنید'],

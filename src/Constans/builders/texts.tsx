@@ -54,6 +54,8 @@ interface FieldProps {
   testId?: string;
   /** What a screen reader calls the field when no hint names it. */
   label?: string;
+  /** The id of a visible label standing apart from the field, which then names it. */
+  labelledBy?: string;
   /** Persian and Arabic digits typed into a text field are kept as ASCII (a code or account number shown in ASCII). */
   asciiDigits?: boolean;
 }
@@ -86,6 +88,7 @@ const FieldInput = observer(function FieldInput(props: FieldProps) {
     style: { padding: props.padding },
     'data-testid': props.testId,
     'aria-label': props.label,
+    'aria-labelledby': props.labelledBy,
   };
   if (maxLines === 1) {
     return <input {...common} type={type} onChange={(ev) => (field.text = typed(ev.target.value))} />;
@@ -123,6 +126,8 @@ export function textFormFieldWidgetTarn(
     icon?: ReactNode;
     /** The field's name for screen readers, where the hint is empty or says too little. */
     label?: string;
+    /** The id of the visible label above the field, which names it for screen readers. */
+    labelledBy?: string;
     maxLength?: number;
     maxLines?: number;
     onEditingComplete?: () => void;
@@ -144,6 +149,7 @@ export function textFormFieldWidgetTarn(
           textInputType={options.textInputType ?? 'text'}
           padding={contentPadding}
           label={label}
+          labelledBy={options.labelledBy}
         />
       </label>
     </div>
