@@ -115,7 +115,11 @@ describe('opening', () => {
   it('without delivery times preselects no day, and the time dialog shows nothing to choose', async () => {
     await shop.fail({ path: 'cart/times', status: 500 });
     await openCheckout();
+    // Grey and disabled in immediate mode, where it does nothing.
+    await page.getByRole('radio', { name: /ارسال فوری/ }).click();
+    await expect.element(button('انتخاب زمان ارسال')).toBeDisabled();
     await page.getByRole('radio', { name: /ارسال دربازه زمانی دیگر/ }).click();
+    await expect.element(button('انتخاب زمان ارسال')).toBeEnabled();
     await button('انتخاب زمان ارسال').click();
     await expect.element(page.getByTestId('checkout-time-dialog')).toHaveTextContent('موردی یافت نشد');
     await button('تایید').click();

@@ -240,12 +240,11 @@ const DeliveryBoxes = observer(function DeliveryBoxes({ state }: { state: Checko
       )}
       <div className="checkout-box-group">
         {box(2, 'ارسال دربازه زمانی دیگر', 'ارسال سفارش شما در بازه زمانی انتخابی خود', () => state.chooseScheduled())}
+        {/* Grey in immediate mode, where it does nothing: disabled then, as it looks. */}
         {Constans.buttonWidgetBase(
           state.sendType === 2 ? colors.accent : colors.grey,
           15,
-          () => {
-            if (state.sendType === 2) void state._dialogTime();
-          },
+          state.sendType === 2 ? () => void state._dialogTime() : null,
           textNew('انتخاب زمان ارسال', { style: { color: '#fff' } }),
           { height: 40, margin: '8px 0 0' },
         )}
