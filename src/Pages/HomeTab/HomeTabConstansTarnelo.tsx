@@ -152,7 +152,7 @@ const ProductItem = observer(function ProductItem(props: { onTap: () => void; pr
   const { onTap, product, store = false } = props;
   const c = useCardCart(product);
   return (
-    <article className="product-item" dir="rtl" data-testid="product-item" data-pro-id={product.id} onClick={onTap}>
+    <article className={`product-item${store ? ' product-item-store' : ''}`} dir="rtl" data-testid="product-item" data-pro-id={product.id} onClick={onTap}>
       <div className="product-item-pic">
         {Constans.imageShower(10, 'cover', product.pic)}
         {!store && (
