@@ -506,6 +506,9 @@ describe('product card', () => {
     await expect.element(badge()).toHaveTextContent('۱');
     await button('افزودن به سبد خرید').click();
     await expect.element(badge()).toHaveTextContent('۲');
+    // The stepper's two glyphs are 45 across, as its buttons.
+    const glyphs = ['یکی کمتر', 'یکی بیشتر'].map((name) => button(name).element().querySelector('[data-icon]')!.getBoundingClientRect());
+    expect(glyphs.map((g) => [g.width, g.height])).toEqual([[45, 45], [45, 45]]);
     await button('یکی بیشتر').click();
     await expect.element(quantity()).toHaveTextContent('۲');
     expect(cart.items[1]).toEqual({ proId: '501', qty: '2' });
