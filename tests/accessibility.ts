@@ -22,6 +22,8 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg: string; reason
   { fg: '#ff6966', bg: '#ffffff', reason: 'the shop\'s dark primary colour on white: the product page\'s category and brand names' },
   { fg: '#d87f47', bg: '#ffffff', reason: 'the order status orange on white: the status tabs, tiles and line' },
   { fg: '#009718', bg: '#ffffff', reason: 'the order status green on white: the status tabs, tiles and line' },
+  { fg: '#d87f47', bg: '#f1f1f1', reason: 'the order status orange on the page background: the order detail\'s status line' },
+  { fg: '#009718', bg: '#f1f1f1', reason: 'the order status green on the page background: the order detail\'s status line' },
 ];
 
 /**

@@ -13,7 +13,8 @@ const MAX_SIDE = 800;
 const QUALITY = 0.9;
 
 /**
- * Crops the picture to a square, at most 800 × 800 (never enlarged), as a new JPEG:
+ * Crops the picture to a square, at most 800 × 800 (exactly that when the chosen square
+ * is at least as big; a smaller one is never enlarged), as a new JPEG:
  * drawing it on a canvas leaves the picked file's EXIF (location too) behind.
  * Undefined when the user cancels (the system back too) or the picture can't be drawn.
  */
@@ -57,14 +58,22 @@ function CropperView({ source, onDone }: { source: Blob; onDone: (result?: Blob)
     };
   }, [url]);
 
+  // The square is cut from the picture at its full resolution and scaled once to its
+  // size; the library's own maxWidth shrinks the whole picture first and then cuts from
+  // that (a 4000 × 3000 photo gave 600 × 600, a zoomed crop was blown up from a few pixels).
   const confirm = () => {
-    const canvas = cropper.current?.getCroppedCanvas({
-      maxWidth: MAX_SIDE,
-      maxHeight: MAX_SIDE,
-      imageSmoothingEnabled: true,
-      imageSmoothingQuality: 'high',
-    });
-    if (!canvas || canvas.width === 0) return onDone(undefined);
+    const picture = image.current;
+    const crop = cropper.current?.getData(true);
+    if (!picture || !crop || crop.width <= 0 || crop.height <= 0) return onDone(undefined);
+    const side = Math.min(MAX_SIDE, crop.width, crop.height);
+    const canvas = document.createElement('canvas');
+    canvas.width = side;
+    canvas.height = side;
+    const g = canvas.getContext('2d');
+    if (!g) return onDone(undefined);
+    g.imageSmoothingEnabled = true;
+    g.imageSmoothingQuality = 'high';
+    g.drawImage(picture, crop.x, crop.y, crop.width, crop.height, 0, 0, side, side);
     canvas.toBlob((blob) => onDone(blob ?? undefined), 'image/jpeg', QUALITY);
   };
 

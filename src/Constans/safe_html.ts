@@ -10,8 +10,11 @@ const TAGS = [
   'a', 'img',
 ];
 const ATTRIBUTES = ['href', 'src', 'alt', 'title', 'dir', 'colspan', 'rowspan'];
-/** Link addresses the app can hand on; every other scheme loses its address. */
-const LINK_SCHEMES = /^(?:https?:|mailto:|tel:)/i;
+/**
+ * Link addresses the app can hand on: these schemes, or an address with no scheme (a
+ * link relative to the shop's site); every other scheme loses its address.
+ */
+const LINK_SCHEMES = /^(?:https?:|mailto:|tel:|(?![a-z][a-z0-9+.-]*:))/i;
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 

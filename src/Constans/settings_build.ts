@@ -89,8 +89,10 @@ const FIREBASE_WEB_HOSTS = [
 
 /**
  * The page's policy: code only from the app itself; connections only to the shop,
- * geocoder, tile and reachability hosts; pictures from those hosts (and the default
- * picture's), `data:` and `blob:`; no objects, no frames. Styles come from the app's
+ * geocoder, tile and reachability hosts; pictures from any https address (a shop keeps
+ * its banners, gateway logos and users' pictures on hosts of its own, which the app
+ * cannot know), from those hosts when they are not https (the local shop server), and
+ * `data:` and `blob:`; no objects, no frames. Styles come from the app's
  * files, and inline too: Ionic adds its components' styles as <style> elements at run
  * time, and the shop's own HTML (sanitised) may carry style attributes. The carousel's
  * icon font is a `data:` address inside its style sheet.
@@ -106,7 +108,7 @@ export function contentSecurityPolicy(env: Env): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self' ${hosts([...services, ...push])}`,
-    `img-src 'self' data: blob: ${hosts([...services, v.VITE_DEFAULT_PICTURE])}`,
+    `img-src 'self' data: blob: https: ${hosts([...services, v.VITE_DEFAULT_PICTURE].filter((a) => !/^https:/i.test(a)))}`.trimEnd(),
     "font-src 'self' data:",
     "object-src 'none'",
     "frame-src 'none'",

@@ -69,6 +69,10 @@ export function textNew(text: string, options: TextNewOptions = {}): ReactElemen
 
 const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
+// One formatter for every amount: building one per call (`toLocaleString`) costs far
+// more than the formatting itself, and long lists format hundreds of amounts.
+const WHOLE_DIGITS = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+
 /**
  * A whole-toman amount with "," between groups of three digits (digits stay ASCII).
  * Throws FormatError for a text that is not a decimal number; callers show their own
@@ -80,7 +84,7 @@ export function txtMasked(text: string): string {
   if (!Number.isFinite(value)) throw new FormatError(`FormatException: Invalid double "${text}"`);
   const whole = Math.round(Math.abs(value));
   const negative = value < 0 && whole !== 0;
-  const digits = whole.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+  const digits = WHOLE_DIGITS.format(whole);
   const rounded = (negative ? '-' : '') + digits;
   if (rounded.length >= 13) return '0';
   // The sign stands before the grouped digits, never inside a group.
@@ -94,19 +98,40 @@ export function wholeNumber(text: string): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-/** An amount for display through `txtMasked`; a text that is not a whole number shows as "0" instead of failing the view. */
+/**
+ * An amount for display: any decimal number the shop writes ("45000", "45000.0",
+ * "2500.5", "-5000") as `txtMasked` writes it; a text that is no number shows as "0"
+ * instead of failing the view.
+ */
 export function amountText(text: string): string {
-  return wholeNumber(text) === undefined ? '0' : txtMasked(text);
+  return wholeAmount(text) === undefined ? '0' : txtMasked(text);
+}
+
+/** An amount text the shop may write with a fraction ("45000.0") as whole toman, rounded as `txtMasked` rounds; undefined for a text that is no number. */
+export function wholeAmount(text: string): number | undefined {
+  if (!NUMBER_TEXT.test(text)) return undefined;
+  const value = Number(text.trim());
+  if (!Number.isFinite(value)) return undefined;
+  const whole = Math.round(Math.abs(value));
+  return value < 0 ? -whole : whole;
+}
+
+/** A shipping cost: only the empty text means the product cannot be delivered to the chosen point. */
+export function deliverable(sendPrice: string): boolean {
+  return sendPrice !== '';
 }
 
 // ---------------------------------------------------------------- phone numbers
 
 /**
- * The dial address of a phone number: digits with an optional leading "+" (Persian or
- * Arabic digits read as ASCII); anything else is not a phone number and gives undefined.
+ * The dial address of a phone number as a shop writes it: spaces, dashes, dots and
+ * brackets between the digits are dropped (and the invisible direction marks Persian
+ * text puts around numbers), a leading "+" is kept, Persian or Arabic digits are read
+ * as ASCII. A text without a digit, or with anything else in it
+ * (letters, "*", "#", a "+" inside), is not a phone number and gives undefined.
  */
 export function phoneAddress(tell: string): string | undefined {
-  const number = toAsciiDigits(tell.trim());
+  const number = toAsciiDigits(tell).replace(/[\s\u200c\u200e\u200f\-\u2010-\u2015\u2212.()[\]{}]/g, '');
   return /^\+?\d+$/.test(number) ? `tel:${number}` : undefined;
 }
 

@@ -130,7 +130,11 @@ describe('opening', () => {
   it('without delivery times preselects no day, and the time dialog shows nothing to choose', async () => {
     await shop.fail({ path: 'cart/times', status: 500 });
     await openCheckout();
+    // Grey and disabled in immediate mode, where it does nothing.
+    await page.getByRole('radio', { name: /ارسال فوری/ }).click();
+    await expect.element(button('انتخاب زمان ارسال')).toBeDisabled();
     await page.getByRole('radio', { name: /ارسال دربازه زمانی دیگر/ }).click();
+    await expect.element(button('انتخاب زمان ارسال')).toBeEnabled();
     await button('انتخاب زمان ارسال').click();
     await expect.element(page.getByTestId('checkout-time-dialog')).toHaveTextContent('موردی یافت نشد');
     await button('تایید').click();
@@ -182,6 +186,23 @@ describe('discount codes', () => {
     await expect.element(field).toHaveValue('');
     await expect.element(total()).toHaveTextContent(persian(base));
     expect(cart.couponDiscount).toBe(0);
+  });
+
+  it.each([
+    ['Persian', 'OFF۲۰'],
+    ['Arabic', 'OFF٢٠'],
+  ])('a code typed with %s digits is the code in ASCII digits, checked and sent that way', async (_digits, typed) => {
+    await openCheckout();
+    const field = page.getByLabelText('کد تخفیف', { exact: true });
+    await field.fill(typed);
+    await expect.element(field).toHaveValue('OFF20');
+    await button('بررسی و تایید').click();
+    await expect.element(button('حذف تخفیف')).toBeVisible();
+    expect((await body('cart/checkCoupon')).cuopon).toBe('OFF20');
+    await chooseGateway();
+    await button('پرداخت').click();
+    await expect.poll(async () => (await log('cart/add')).length).toBe(1);
+    expect((await body('cart/add')).cuopon).toBe('OFF20');
   });
 
   it('a code accepted with no discount gets the green toast and keeps the check button', async () => {

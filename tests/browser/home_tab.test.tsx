@@ -8,6 +8,7 @@ import { page } from 'vitest/browser';
 import { PRODUCTS } from '../../server/data/catalogue';
 import { SAMPLE_USER } from '../../server/state';
 import { Constans } from '../../src/Constans/Constans';
+import { settings } from '../../src/Constans/settings';
 import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
@@ -289,7 +290,8 @@ describe('address dialog', () => {
     await button('خیر').click();
     expect(tiles().elements()).toHaveLength(2);
 
-    // Deleting the chosen one forgets the choice.
+    // Deleting the chosen one forgets the choice and loads the rows again for the fall-back point.
+    const rowsBefore = (await requests('products')).length;
     await tiles().nth(1).getByTestId('address-choice-more').click();
     await button('حذف آدرس').click();
     await button('بله').click();
@@ -303,6 +305,9 @@ describe('address dialog', () => {
     ]);
     await expect.element(page.getByTestId('home-address')).toHaveTextContent('آدرس را انتخاب کنید');
     expect(await requests('address')).toHaveLength(3);
+    await expect.poll(async () => (await requests('products')).slice(rowsBefore).map((r) => [Object.fromEntries(r.fields).lat, Object.fromEntries(r.fields).long])).toEqual(
+      Array(3).fill([settings.fallbackLat, settings.fallbackLong]),
+    );
 
     // The last one gone, the dialog asks for an address.
     await tiles().nth(0).getByTestId('address-choice-more').click();
@@ -428,7 +433,6 @@ describe('product card', () => {
     { name: 'in stock, discounted', p: { off: 10 }, badgeText: '۱۰ %', struck: true, send: '۱۵,۰۰۰', add: true },
     { name: 'out of stock', p: { inventory: 0 }, badgeText: '۱۰ %', struck: true, send: '۱۵,۰۰۰', add: false },
     { name: 'not deliverable', p: { sendPrice: '' }, badgeText: '۱۰ %', struck: true, send: '', add: true },
-    { name: 'a shipping cost that is not a number', p: { sendPrice: 'رایگان' }, badgeText: '۱۰ %', struck: true, send: '', add: true },
     { name: 'no discount', p: { off: 0 }, badgeText: undefined, struck: false, send: '۱۵,۰۰۰', add: true },
   ])('$name', async ({ p, badgeText, struck, send, add }) => {
     const item = product(p);
@@ -454,6 +458,27 @@ describe('product card', () => {
       expect(cart.items).toEqual([{ proId: '501', qty: '1' }]);
     }
     expect(opened).toBe(0);
+  });
+
+  // Amounts as shops write them: with a fraction, rounded as txtMasked rounds; a text
+  // that is no number shows 0. Only the empty shipping cost is "not deliverable".
+  it.each([
+    ['whole texts', { price: '90000', orginPrice: '100000', sendPrice: '15000' }, ['۹۰,۰۰۰', '۱۰۰,۰۰۰', '۱۵,۰۰۰'], true],
+    ['a fraction of zero', { price: '90000.0', orginPrice: '100000.0', sendPrice: '15000.0' }, ['۹۰,۰۰۰', '۱۰۰,۰۰۰', '۱۵,۰۰۰'], true],
+    ['halves and fractions', { price: '2500.5', orginPrice: '2999.49', sendPrice: '0.5' }, ['۲,۵۰۱', '۲,۹۹۹', '۱'], true],
+    ['an exponent', { price: '9e4', orginPrice: '1.0e5', sendPrice: '1.5e4' }, ['۹۰,۰۰۰', '۱۰۰,۰۰۰', '۱۵,۰۰۰'], true],
+    ['a free shipping', { sendPrice: '0.0' }, ['۹۰,۰۰۰', '۱۰۰,۰۰۰', '۰'], true],
+    ['texts that are no number', { price: 'تماس بگیرید', orginPrice: '1,000', sendPrice: 'رایگان' }, ['۰', '۰', '۰'], true],
+    ['an empty shipping cost', { sendPrice: '' }, ['۹۰,۰۰۰', '۱۰۰,۰۰۰', ''], false],
+  ])('amounts written as %s', async (_name, amounts, [price, orgin, send], deliverable) => {
+    await showCard(product(amounts));
+    await expect.element(page.getByTestId('card-price')).toHaveTextContent(price);
+    expect(page.getByTestId('card-orgin').element().textContent).toBe(orgin);
+    expect(page.getByTestId('card-send').element().textContent).toBe(send);
+    await button('افزودن به سبد خرید').click();
+    if (deliverable) await expect.poll(() => cart.items).toEqual([{ proId: '501', qty: '1' }]);
+    else await expect.element(toast()).toHaveTextContent('خارج از محدوده');
+    expect(cart.items).toHaveLength(deliverable ? 1 : 0);
   });
 
   it('shows a stored quantity above the stock, which does not grow', async () => {
@@ -482,6 +507,9 @@ describe('product card', () => {
     await expect.element(badge()).toHaveTextContent('۱');
     await button('افزودن به سبد خرید').click();
     await expect.element(badge()).toHaveTextContent('۲');
+    // The stepper's two glyphs are 45 across, as its buttons.
+    const glyphs = ['یکی کمتر', 'یکی بیشتر'].map((name) => button(name).element().querySelector('[data-icon]')!.getBoundingClientRect());
+    expect(glyphs.map((g) => [g.width, g.height])).toEqual([[45, 45], [45, 45]]);
     await button('یکی بیشتر').click();
     await expect.element(quantity()).toHaveTextContent('۲');
     expect(cart.items[1]).toEqual({ proId: '501', qty: '2' });

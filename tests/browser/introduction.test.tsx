@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
+import { expectAccessible } from '../accessibility';
 import { settle } from '../support';
 import { startSignedOut } from './shell';
 
@@ -99,6 +100,17 @@ describe('introduction pages', () => {
     await next.click();
     await expect.poll(current).toEqual([2]);
     await expect.element(page.getByText('بعدی')).not.toBeInTheDocument();
+  });
+
+  it('the dots are buttons named by their pages: a tap moves there and marks it as the current one', async () => {
+    const dots = ['صفحه ۱', 'صفحه ۲', 'صفحه ۳'].map((name) => page.getByRole('button', { name, exact: true }));
+    await expect.element(dots[0]).toHaveAttribute('aria-current', 'step');
+    await dots[2].click();
+    await moveEnded();
+    expect(current()).toEqual([2]);
+    await expect.element(dots[2]).toHaveAttribute('aria-current', 'step');
+    expect(dots[0].element().hasAttribute('aria-current')).toBe(false);
+    await expectAccessible();
   });
 
   it('only the page shown is read out; the pictures keep their drawn shape, the hidden ones load after the first', async () => {

@@ -84,6 +84,25 @@ describe('main page', () => {
     expect(ended).toBe(0);
   });
 
+  it.each([
+    [1, 'HomeTabPageTarnelo', '.home-scroll > :last-child'],
+    [2, 'CategoryListPageTarnelo', '[data-testid=category-tile]:last-of-type'],
+  ])('tab %i (%s) scrolled to its end shows its last row wholly above the bottom bar', async (tab, pageName, last) => {
+    controller.selectedTab = tab;
+    const view = page.getByTestId(pageName);
+    await expect.element(view).toBeInTheDocument();
+    if (tab === 2) await expect.element(view.getByTestId('category-grid')).toHaveAttribute('data-state', 'categories');
+    else await expect.poll(() => page.getByTestId('home-brands').query()).not.toBeNull();
+    const box = [...document.querySelectorAll<HTMLElement>(`[data-testid=${pageName}] *`)].find(
+      (e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
+    )!;
+    box.scrollTop = box.scrollHeight;
+    await expect.poll(() => box.scrollTop + box.clientHeight).toBeGreaterThanOrEqual(box.scrollHeight - 1);
+    const lastRow = document.querySelector(`[data-testid=${pageName}] ${last}`)!.getBoundingClientRect();
+    // Within a pixel: the scroll position is whole pixels, the layout is not.
+    expect(lastRow.bottom).toBeLessThan(bar().element().getBoundingClientRect().top + 1);
+  });
+
   it('shows the cart count in Persian digits on a red badge, and no badge at 0', async () => {
     await expect.element(page.getByTestId('cart-badge')).not.toBeInTheDocument();
     cart.cartCount = 12;

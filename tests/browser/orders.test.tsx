@@ -175,6 +175,13 @@ describe('order detail', () => {
     expect(getComputedStyle(page.getByTestId('order-status').element()).color).toBe(color);
   });
 
+  it.each([1, 2])('opened from the list of tab %i, its status and its date and time read well on the page background', async (type) => {
+    nav.replaceAll(pages.OrderListPageTarnelo, { type });
+    await page.getByRole('button', { name: 'جزئیات سفارش' }).first().click();
+    await expect.element(page.getByTestId('order-when')).toBeVisible();
+    await expectAccessible();
+  });
+
   it('shows the header, the items with their discounts only when not 0, and counts the rows', async () => {
     await shop.fail({ path: 'orders/show', body: detailBody() });
     nav.replaceAll(pages.OrderDetailPageTarnelo, { orderId: 77, selectType: 2 });
@@ -237,6 +244,7 @@ describe('order detail', () => {
     ['a number', '05138001234', 'tel:05138001234'],
     ['Persian digits', '۰۵۱۳۸۰۰۱۲۳۴', 'tel:05138001234'],
     ['a leading +', '+985138001234', 'tel:+985138001234'],
+    ['dashes, dots and brackets', '(051) 3800-12.34', 'tel:05138001234'],
     ['the empty text', '', undefined],
     ['a text that is no number', '0513 تماس', undefined],
     ['no profile loaded', undefined, undefined],

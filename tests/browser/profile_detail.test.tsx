@@ -3,6 +3,7 @@
 // one save at a time.
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
+import type Cropper from 'cropperjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
@@ -176,9 +177,8 @@ describe('ProfileDetailPageTarnelo', () => {
     const [req] = await edits();
     const pic = req.parts?.[3] as { name: string; filename: string; contentType: string; width: number; height: number; exif: boolean };
     expect(pic).toMatchObject({ name: 'pic', filename: 'IMG4000.jpg', contentType: 'application/octet-stream', exif: false });
-    expect(pic.width).toBe(pic.height);
-    expect(pic.width).toBeLessThanOrEqual(800);
-    expect(pic.width).toBeGreaterThan(0);
+    // The whole 3000-pixel square, cut from the full picture and scaled to exactly 800.
+    expect([pic.width, pic.height]).toEqual([800, 800]);
 
     await page.getByRole('button', { name: 'ویرایش نام' }).click();
     await page.getByPlaceholder('نام و نام خانوادگی').fill('Reza');
@@ -190,6 +190,27 @@ describe('ProfileDetailPageTarnelo', () => {
     const src = pictureSrc();
     nav.reset();
     await expect.poll(() => revoke.mock.calls.map((c) => c[0])).toContain(src);
+  });
+
+  it.each([
+    // A zoomed crop of a large photo is still a square of at least 800 pixels: 800 × 800.
+    ['a zoomed crop of a large photo', 4000, 3000, 3, [800, 800]],
+    // Zoomed into a smaller picture the square holds 600 of its pixels: kept at that, never blown up.
+    ['a zoomed crop smaller than 800', 1200, 1200, 2, [600, 600]],
+  ])('%s goes up at its own resolution', async (_name, width, height, zoom, size) => {
+    await loadedPage();
+    await chooseFromGallery(await photoWithExif(width, height));
+    await expect.element(page.getByTestId('image-cropper')).toHaveAttribute('data-ready', 'true');
+    // The pinch a user makes: the picture drawn `zoom` times as large as at the start, so
+    // the same crop box holds 1 / zoom of the pixels it held.
+    const cropper = (document.querySelector('.image-cropper-img') as HTMLImageElement & { cropper: Cropper }).cropper;
+    const before = cropper.getData(true).width;
+    cropper.zoomTo((cropper.getCanvasData().width / width) * zoom);
+    expect(Math.abs(cropper.getData(true).width - before / zoom)).toBeLessThanOrEqual(2);
+    await page.getByRole('button', { name: 'تایید' }).click();
+    await expect.poll(edits).toHaveLength(1);
+    const pic = (await edits())[0].parts?.[3] as { width: number; height: number };
+    expect([pic.width, pic.height]).toEqual(size);
   });
 
   it('cancelling the chooser or the cropper sends nothing and keeps the picture', async () => {

@@ -115,6 +115,16 @@ describe('builders', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('appBarItemTarn\'s back button shows a focus ring when the keyboard reaches it', async () => {
+    await render(Constans.appBarItemTarn('عنوان'));
+    const back = page.getByRole('button', { name: 'بازگشت' }).element() as HTMLButtonElement;
+    back.blur();
+    await userEvent.tab();
+    expect(document.activeElement).toBe(back);
+    const ring = getComputedStyle(back);
+    expect([ring.outlineStyle, ring.outlineWidth]).toEqual(['solid', '2px']);
+  });
+
   it('imageShower loads the default picture for an empty or non-web address and the splash picture on failure', async () => {
     const saved = settings.defaultPicture;
     settings.defaultPicture = '/assets/images/in1.png';

@@ -54,6 +54,10 @@ describe('store page', () => {
       ['offer', '1', '0', '0'],
     ]);
     expect(allInTop('[data-testid="cat-stor-item"]')).toHaveLength(7);
+    // A store card's picture fills the card's top square, edge to edge.
+    const card = inTop('store-offers')!.querySelector('[data-testid="product-item"]')!.getBoundingClientRect();
+    const pic = inTop('store-offers')!.querySelector('[data-testid="product-item"] [data-testid="image-shower"]')!.getBoundingClientRect();
+    expect([pic.left - card.left, card.right - pic.right, pic.top - card.top, pic.width, pic.height]).toEqual([0, 0, 0, card.width, card.width]);
     await expectAccessible();
   });
 

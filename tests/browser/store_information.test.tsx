@@ -116,7 +116,8 @@ describe('store information page', () => {
     ['a number with a leading + and Persian digits', ' +۹۸۵۱۳۷۶۱۲۳۴۵ ', 'tel:+985137612345'],
     ['no phone', '', undefined],
     ['text that is not a phone number', 'javascript:alert(1)', undefined],
-    ['a number with dashes', '051-3761', undefined],
+    ['a number written with dashes and a space', '051-3660 1122', 'tel:05136601122'],
+    ['a service code', '*123#', undefined],
   ])('"تماس با فروشگاه" with %s', async (_what, tell, opened) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await openWith(answer({ tell }));

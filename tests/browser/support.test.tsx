@@ -66,6 +66,13 @@ describe('support page', () => {
     await expectAccessible();
   });
 
+  it('names each ticket field by its visible label', async () => {
+    await openSupport();
+    const labels = ['موضوع*', 'نام و نام خانوادگی*', 'تلفن تماس*', 'متن پیام*'];
+    const named = labels.map((name) => page.getByRole('textbox', { name, exact: true }).element());
+    expect(named).toEqual(Object.values(HINTS).map((h) => field(h).element()));
+  });
+
   it.each<[string, Form, string | undefined]>([
     ['all empty', {}, 'موضوع پیام را وارد کنید'],
     ['only the subject', { title: 'الف' }, 'نام و نام خانوادگی را وارد کنید'],
@@ -132,6 +139,7 @@ describe('support page', () => {
     ['a number', '05138001234', 'tel:05138001234'],
     ['Persian digits', '۰۵۱۳۸۰۰۱۲۳۴', 'tel:05138001234'],
     ['a leading +', '+985138001234', 'tel:+985138001234'],
+    ['spaces after a leading +', '+98 51 3800 1234', 'tel:+985138001234'],
     ['an empty number', '', undefined],
     ['text', 'javascript:alert(1)', undefined],
     ['no profile', undefined, undefined],
@@ -204,6 +212,32 @@ describe('about page', () => {
     expect(open.mock.calls.map((c) => c[0])).toEqual(['https://shop.example/about', 'mailto:support@shop.example', 'tel:05138001234']);
     expect(location.href).not.toContain('shop.example');
     await expectAccessible();
+  });
+
+  it('resolves relative links against the shop\'s site and dials phone links written with spaces and dashes', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await openAbout(
+      [
+        '<a href="/contact">تماس</a>',
+        '<a href="rules.html#return">قوانین</a>',
+        '<a href="//blog.shop.example/news">اخبار</a>',
+        '<a href="tel:051-3660 1122">تلفن اول</a>',
+        '<a href="tel:+98%2051%203800%201234">تلفن دوم</a>',
+        '<a href="tel:*123%23">کد</a>',
+        '<a href="ftp://shop.example/x">پرونده</a>',
+      ].join(' '),
+    );
+    const text = page.getByTestId('about-text');
+    for (const name of ['تماس', 'قوانین', 'اخبار', 'تلفن اول', 'تلفن دوم', 'کد', 'پرونده']) await text.getByText(name, { exact: true }).click();
+    const shopSite = new URL('/', shop.apiPrefix);
+    await expect.poll(() => open.mock.calls.map((c) => c[0])).toEqual([
+      new URL('/contact', shopSite).href,
+      new URL('/rules.html#return', shopSite).href,
+      `${shopSite.protocol}//blog.shop.example/news`,
+      'tel:05136601122',
+      'tel:+985138001234',
+    ]);
+    expect(location.href).not.toContain('contact');
   });
 
   it('strips script, handlers, frames, styles, data and http pictures from the text', async () => {

@@ -67,6 +67,19 @@ describe('wallet page', () => {
     }
   });
 
+  it('shows a credit below zero with its sign on the profile tab, the wallet page and the withdraw page', async () => {
+    await shop.set({ user: { mobile: SAMPLE_USER.mobile, inventory: -5000, available: -1500 } });
+    await openOnWallet();
+    await expect.element(page.getByTestId('wallet-credit')).toHaveTextContent('-۵,۰۰۰');
+    nav.push(pages.WithdrawWalletPageTarnelo);
+    const withdraw = page.getByTestId('WithdrawWalletPageTarnelo');
+    await expect.element(withdraw.getByTestId('wallet-credit')).toHaveTextContent('-۵,۰۰۰ تومان');
+    await expect.element(withdraw.getByTestId('wallet-available')).toHaveTextContent('-۱,۵۰۰ تومان');
+    nav.back();
+    nav.back();
+    await expect.element(page.getByTestId('ProfilePageTarnelo')).toHaveTextContent('-۵,۰۰۰');
+  });
+
   it('shows a spinner while the profile loads and nothing without a profile', async () => {
     nav.replaceAll(pages.WalletPageTarnelo);
     await expect.element(page.getByTestId('wallet-credit')).toHaveTextContent(/^$/);
@@ -413,6 +426,19 @@ describe('bank accounts page', () => {
     expect(nav.overlays).toHaveLength(0);
     await expect.poll(async () => (await log('profile')).length).toBe(before + 1);
     await expect.poll(() => document.querySelectorAll('[data-testid="bank-card"]').length).toBe(3);
+  });
+
+  it('a card number typed with Persian or Arabic digits is sent in ASCII digits, as long as typed', async () => {
+    await openOnWallet(pages.ManageCardPageTarnelo);
+    await button('افزودن کارت جدید').click();
+    await field('عنوان کارت').fill('کارت ملی');
+    const typed = '۶۰۳۷ ۹۹۷۵ ٩٩١٢ ۳۴۵۶ ۷۸۹۰ ۱۲۳۴ ۵۶';
+    await field('شماره کارت / شبا').fill(typed);
+    await expect.element(field('شماره کارت / شبا')).toHaveValue('6037 9975 9912 3456 7890 1234 56');
+    await button('افزودن کارت').click();
+    await said('حساب بانکی با موفقیت ثبت شد', 'success');
+    const [sent] = (await log('bankaccount/add')).map((r) => Object.fromEntries(r.fields).sheba);
+    expect([sent, sent.length]).toEqual(['6037 9975 9912 3456 7890 1234 56', typed.length]);
   });
 
   it('a refusal keeps the sheet and its texts; spaces count as a title', async () => {

@@ -54,13 +54,11 @@ describe('release settings', () => {
 describe('Content-Security-Policy', () => {
   const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
-  it('connects only to the configured services and shows pictures only from them', () => {
+  it('connects only to the configured services and shows pictures from any https host', () => {
     const policy = directives(contentSecurityPolicy(RELEASE));
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://shop.example', 'https://geo.example', 'https://tiles.example', 'https://reach.example']);
-    expect(policy.get('img-src')).toEqual([
-      "'self'", 'data:', 'blob:', 'https://shop.example', 'https://geo.example', 'https://tiles.example', 'https://reach.example', 'https://cdn.example',
-    ]);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('frame-src')).toEqual(["'none'"]);
   });
@@ -68,6 +66,8 @@ describe('Content-Security-Policy', () => {
   it('falls back on the local shop server of the given port, once per host', () => {
     const policy = directives(contentSecurityPolicy({ VITE_LOCAL_SHOP_PORT: '8903' }));
     expect(policy.get('connect-src')).toEqual(["'self'", 'http://127.0.0.1:8903']);
+    // The local shop server's pictures are http, so it is named beside every https host.
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http://127.0.0.1:8903']);
     expect(localDefaults('8903').VITE_API_PREFIX).toBe('http://127.0.0.1:8903/api/');
   });
 

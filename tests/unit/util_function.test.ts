@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getShared, saveShared } from '../../src/Constans/cart_preference';
-import { replaceFarsiNumber, singleFlight, toAsciiDigits, txtMasked } from '../../src/Constans/util_function';
+import { amountText, phoneAddress, replaceFarsiNumber, singleFlight, toAsciiDigits, txtMasked, wholeAmount } from '../../src/Constans/util_function';
 import { FormatError } from '../../src/Models/strict';
 import { clearBrowserPreferences, setString } from '../../src/platform/preferences';
 
@@ -57,6 +57,61 @@ describe('txtMasked', () => {
 
   it.each(['', ' ', 'abc', '12a', '1,000', 'Infinity', 'NaN'])('refuses %j', (text) => {
     expect(() => txtMasked(text)).toThrow(FormatError);
+  });
+});
+
+describe('amountText', () => {
+  // What a card, a cart row or the wallet shows for an amount text of the shop.
+  it.each([
+    ['45000', '45,000', 45000],
+    ['45000.0', '45,000', 45000],
+    ['2500.5', '2,501', 2501],
+    ['2500.49', '2,500', 2500],
+    ['-5000', '-5,000', -5000],
+    ['-2500.5', '-2,501', -2501],
+    ['1.5e4', '15,000', 15000],
+    [' 15000 ', '15,000', 15000],
+    ['0.0', '0', 0],
+    ['1000000000000', '0', 1000000000000],
+    ['', '0', undefined],
+    ['رایگان', '0', undefined],
+    ['1,000', '0', undefined],
+    ['Infinity', '0', undefined],
+  ])('%j shows %j (whole toman %s)', (text, shown, whole) => {
+    expect(amountText(text)).toBe(shown);
+    expect(wholeAmount(text)).toBe(whole);
+  });
+});
+
+describe('phoneAddress', () => {
+  // A phone number as a shop writes it, and what the dialler is given.
+  it.each([
+    ['05138001234', 'tel:05138001234'],
+    ['051-3660 1122', 'tel:05136601122'],
+    ['+98 51 3800 1234', 'tel:+985138001234'],
+    ['(051) 3800.1234', 'tel:05138001234'],
+    ['+98 (51) 3800-1234', 'tel:+985138001234'],
+    ['[051] 38001234', 'tel:05138001234'],
+    ['۰۵۱-۳۸۰۰ ۱۲۳۴', 'tel:05138001234'],
+    ['٠٥١٣٨٠٠١٢٣٤', 'tel:05138001234'],
+    ['\u200e051\u200e 3800 1234 ', 'tel:05138001234'],
+    [' +۹۸۵۱۳۷۶۱۲۳۴۵ ', 'tel:+985137612345'],
+    ['051–3800–1234', 'tel:05138001234'],
+    ['', undefined],
+    ['   ', undefined],
+    ['- . ()', undefined],
+    ['+', undefined],
+    ['تماس بگیرید', undefined],
+    ['0513 تماس', undefined],
+    ['0513800ext12', undefined],
+    ['*123#', undefined],
+    ['0513#1', undefined],
+    ['98+5138001234', undefined],
+    ['++985138001234', undefined],
+    ['javascript:alert(1)', undefined],
+    ['0513/8001234', undefined],
+  ])('%j dials %s', (tell, dialled) => {
+    expect(phoneAddress(tell)).toBe(dialled);
   });
 });
 

@@ -35,13 +35,13 @@ export function itemAdd(
   return (
     <div className="item-add item-add-stepper" dir="rtl" data-testid="item-add">
       <button type="button" className="item-add-step" aria-label="یکی کمتر" onClick={onDecrease}>
-        {iconsax(0x0500, 30, colors.accent)}
+        {iconsax(0x0500, 45, colors.accent)}
       </button>
       <div className="item-add-quantity" data-testid="item-add-quantity" aria-live="polite">
         {textNew(quantity)}
       </div>
       <button type="button" className="item-add-step" aria-label="یکی بیشتر" onClick={onIncrease}>
-        {iconsax(0x02f0, 30, colors.accent)}
+        {iconsax(0x02f0, 45, colors.accent)}
       </button>
     </div>
   );

@@ -54,6 +54,10 @@ interface FieldProps {
   testId?: string;
   /** What a screen reader calls the field when no hint names it. */
   label?: string;
+  /** The id of a visible label standing apart from the field, which then names it. */
+  labelledBy?: string;
+  /** Persian and Arabic digits typed into a text field are kept as ASCII (a code or account number shown in ASCII). */
+  asciiDigits?: boolean;
 }
 
 /** The editable part of both text fields; one line, or growing lines when not limited to one. */
@@ -63,7 +67,7 @@ const FieldInput = observer(function FieldInput(props: FieldProps) {
   const field = controller ?? own;
   const { type, inputMode: mode } = inputMode(textInputType);
   // Digits typed on a Persian or Arabic keyboard are kept as ASCII, the form the checks and the server read.
-  const numeric = textInputType === 'phone' || textInputType === 'number';
+  const numeric = textInputType === 'phone' || textInputType === 'number' || props.asciiDigits === true;
   const typed = (text: string) => (numeric ? toAsciiDigits(text) : text);
   const onKeyDown = (ev: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (ev.key !== 'Enter' || textInputType === 'multiline') return;
@@ -84,6 +88,7 @@ const FieldInput = observer(function FieldInput(props: FieldProps) {
     style: { padding: props.padding },
     'data-testid': props.testId,
     'aria-label': props.label,
+    'aria-labelledby': props.labelledBy,
   };
   if (maxLines === 1) {
     return <input {...common} type={type} onChange={(ev) => (field.text = typed(ev.target.value))} />;
@@ -121,6 +126,8 @@ export function textFormFieldWidgetTarn(
     icon?: ReactNode;
     /** The field's name for screen readers, where the hint is empty or says too little. */
     label?: string;
+    /** The id of the visible label above the field, which names it for screen readers. */
+    labelledBy?: string;
     maxLength?: number;
     maxLines?: number;
     onEditingComplete?: () => void;
@@ -142,6 +149,7 @@ export function textFormFieldWidgetTarn(
           textInputType={options.textInputType ?? 'text'}
           padding={contentPadding}
           label={label}
+          labelledBy={options.labelledBy}
         />
       </label>
     </div>
@@ -154,8 +162,9 @@ const FieldWithLabel = observer(function FieldWithLabel(props: {
   enabled: boolean;
   hintText?: string;
   margin?: Spacing;
+  asciiDigits?: boolean;
 }) {
-  const { controller, label, enabled, hintText, margin } = props;
+  const { controller, label, enabled, hintText, margin, asciiDigits } = props;
   const filled = controller.text !== '';
   return (
     <div className="text-field-box" dir="rtl" style={{ margin, width: lessMargin(margin, 'x') }}>
@@ -170,6 +179,7 @@ const FieldWithLabel = observer(function FieldWithLabel(props: {
           maxLines={1}
           textInputType="text"
           padding="0 10px 0 0"
+          asciiDigits={asciiDigits}
         />
       </label>
     </div>
@@ -180,7 +190,7 @@ export function textFormFieldWidgetBase(
   _context: BuildContext,
   controller: TextController,
   label: string,
-  options: { enabled?: boolean; hintText?: string; margin?: Spacing } = {},
+  options: { enabled?: boolean; hintText?: string; margin?: Spacing; asciiDigits?: boolean } = {},
 ): ReactElement {
   return (
     <FieldWithLabel
@@ -189,6 +199,7 @@ export function textFormFieldWidgetBase(
       enabled={options.enabled ?? true}
       hintText={options.hintText}
       margin={options.margin}
+      asciiDigits={options.asciiDigits}
     />
   );
 }

@@ -8,7 +8,7 @@ import { useReducer, useRef, type ReactElement } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
-import { amountText, replaceFarsiNumber, showToasts, textNew, txtMasked, wholeNumber, type BuildContext } from '../../Constans/util_function';
+import { amountText, replaceFarsiNumber, showToasts, textNew, toAsciiDigits, txtMasked, wholeNumber, type BuildContext } from '../../Constans/util_function';
 import { SERVER_ERROR } from '../../Controller/answer';
 import type { CartModelCart, CartModelItems } from '../../Models/CartModel';
 import { nav } from '../../Navigation/nav';
@@ -268,12 +268,11 @@ const DeliveryBoxes = observer(function DeliveryBoxes({ state }: { state: Checko
       )}
       <div className="checkout-box-group">
         {box(2, 'ارسال دربازه زمانی دیگر', 'ارسال سفارش شما در بازه زمانی انتخابی خود', () => state.chooseScheduled())}
+        {/* Grey in immediate mode, where it does nothing: disabled then, as it looks. */}
         {Constans.buttonWidgetBase(
           state.sendType === 2 ? colors.accent : colors.grey,
           15,
-          () => {
-            if (state.sendType === 2) void state._dialogTime();
-          },
+          state.sendType === 2 ? () => void state._dialogTime() : null,
           textNew('انتخاب زمان ارسال', { style: { color: '#fff' } }),
           { height: 40, margin: '8px 0 0' },
         )}
@@ -326,7 +325,8 @@ const CodeBox = observer(function CodeBox({ state }: { state: CheckoutState }) {
         dir="rtl"
         aria-label="کد تخفیف"
         value={state.couponCon.text}
-        onChange={(ev) => (state.couponCon.text = ev.target.value)}
+        // A code shown as "OFF۲۰" and typed that way is the code OFF20.
+        onChange={(ev) => (state.couponCon.text = toAsciiDigits(ev.target.value))}
         onKeyDown={(ev) => {
           if (ev.key === 'Enter') ev.currentTarget.blur();
         }}

@@ -15,7 +15,7 @@ import { asset } from '../../Constans/assets';
 import { Constans } from '../../Constans/Constans';
 import { iconButton, iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
-import { amountText, replaceFarsiNumber, showToasts, textNew, wholeNumber } from '../../Constans/util_function';
+import { amountText, deliverable, replaceFarsiNumber, showToasts, textNew, wholeNumber } from '../../Constans/util_function';
 import { AddressFunctions } from '../../Controller/Function/AddressFunctions';
 import { CartFunction } from '../../Controller/Function/CartFunction';
 import { lazyFind } from '../../Controller/registry';
@@ -83,9 +83,9 @@ export function useCardCart(product: Pick<CardProduct, 'id' | 'inventory' | 'sen
   return {
     inCart,
     quantity,
-    /** Refused for a product that cannot be delivered to the chosen point (no usable shipping cost). */
+    /** Refused for a product that cannot be delivered to the chosen point (an empty shipping cost). */
     add: () => {
-      if (wholeNumber(product.sendPrice) === undefined) return showToasts(null, OUT_OF_RANGE, false);
+      if (!deliverable(product.sendPrice)) return showToasts(null, OUT_OF_RANGE, false);
       cart.addTocart(product.id, 1);
     },
     /** A quantity at or above the stock does not grow (a stored quantity may exceed today's stock). */
@@ -144,8 +144,7 @@ export function priceRow(product: CardProduct, unit: 'sign' | 'text' = 'sign'): 
 
 /** The shipping cost, or the courier picture alone when the product cannot be delivered there. */
 function shipping(product: CardProduct, style: React.CSSProperties): ReactElement {
-  const deliverable = wholeNumber(product.sendPrice) !== undefined;
-  return Constans.bikePrice(GREY_800, deliverable ? amountText(product.sendPrice) : '', 14, style);
+  return Constans.bikePrice(GREY_800, deliverable(product.sendPrice) ? amountText(product.sendPrice) : '', 14, style);
 }
 
 /** `store`: the store page's card, with no shipping chip and an out-of-stock box as high as the cart control. */
@@ -153,7 +152,7 @@ const ProductItem = observer(function ProductItem(props: { onTap: () => void; pr
   const { onTap, product, store = false } = props;
   const c = useCardCart(product);
   return (
-    <article className="product-item" dir="rtl" data-testid="product-item" data-pro-id={product.id} onClick={onTap}>
+    <article className={`product-item${store ? ' product-item-store' : ''}`} dir="rtl" data-testid="product-item" data-pro-id={product.id} onClick={onTap}>
       <div className="product-item-pic">
         {Constans.imageShower(10, 'cover', product.pic)}
         {!store && (

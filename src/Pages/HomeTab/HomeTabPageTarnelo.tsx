@@ -215,8 +215,10 @@ class _HomeTabPageTarneloState {
 
   /**
    * Deletes an address and reloads the list, whatever the delete's outcome. The choice
-   * follows its address: when the chosen one is gone the choice is forgotten, else its
-   * position is taken from the reloaded list. A repeated delete while one runs is ignored.
+   * follows its address: when the chosen one is gone the choice is forgotten and the rows
+   * load again for the fall-back point (no row keeps the prices and shipping of an address
+   * that is gone), else its position is taken from the reloaded list. A repeated delete
+   * while one runs is ignored.
    */
   readonly deleteAddress = singleFlight(async (id: number): Promise<void> => {
     await this.addressFunctions.deleteAddress(id, 'AddressConstans');
@@ -224,8 +226,12 @@ class _HomeTabPageTarneloState {
     const c = this.controller;
     if (c.selectedAddressId === 0) return;
     const at = this.addressFunctions.addressList.post.findIndex((a) => a.id === c.selectedAddressId);
-    if (at < 0) this.forgetAddress();
-    else c.selectedAddressIndex = at;
+    if (at >= 0) {
+      c.selectedAddressIndex = at;
+      return;
+    }
+    this.forgetAddress();
+    this.initData();
   });
 
   /** Back never leaves the home tab: a second press within a second ends the app. */

@@ -9,7 +9,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Constans } from '../../Constans/Constans';
 import { iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
-import { amountText, replaceFarsiNumber, showToasts, singleFlight, textNew, wholeNumber } from '../../Constans/util_function';
+import { amountText, deliverable, replaceFarsiNumber, showToasts, singleFlight, textNew, wholeAmount, wholeNumber } from '../../Constans/util_function';
 import { firstMessage } from '../../Controller/answer';
 import { CartFunction } from '../../Controller/Function/CartFunction';
 import { ProductFunction } from '../../Controller/Function/ProductFunction';
@@ -87,10 +87,10 @@ class _ProductDetailPageTarneloState {
     return p !== undefined && p.id === this.proId ? p : undefined;
   }
 
-  /** The price of one unit; undefined when the price is not a whole number (the product cannot be sold then). */
+  /** The price of one unit in whole toman ("45000.0" is 45000); undefined when the price is no number (the product cannot be sold then). */
   get unitPrice(): number | undefined {
     const p = this.product;
-    return p && wholeNumber(p.price);
+    return p && wholeAmount(p.price);
   }
 
   /** The shown product's quantity from the device cart; 1 and not in the cart without an entry. */
@@ -137,7 +137,7 @@ class _ProductDetailPageTarneloState {
     const p = this.product;
     if (!p || this.unitPrice === undefined) return;
     // A product the server gives no shipping cost for cannot be delivered to the chosen point.
-    if (wholeNumber(p.sendPrice) === undefined) return showToasts(null, OUT_OF_RANGE, false);
+    if (!deliverable(p.sendPrice)) return showToasts(null, OUT_OF_RANGE, false);
     this._addToCart(p);
     this.inCart = true;
     this.totalPrice = this.unitPrice;
@@ -285,7 +285,7 @@ function relatedRow(state: _ProductDetailPageTarneloState, related: readonly Pro
 const ProductView = observer(function ProductView({ state, product }: { state: _ProductDetailPageTarneloState; product: ProductDetailModelPost }) {
   const detail = state.detail!;
   const favorite = state.favActiveProduct !== 0;
-  const deliverable = wholeNumber(product.sendPrice) !== undefined;
+  const canDeliver = deliverable(product.sendPrice);
   return (
     <>
       <div className="product-scroll" data-testid="product-view">
@@ -304,7 +304,7 @@ const ProductView = observer(function ProductView({ state, product }: { state: _
           <div className="product-info-columns">
             <div className="product-info-main">
               {Constans.shopItem(product.sellerTitle)}
-              {Constans.bikePrice('#424242', deliverable ? formatted(product.sendPrice) : '', 14, { fontSize: 13 })}
+              {Constans.bikePrice('#424242', canDeliver ? formatted(product.sendPrice) : '', 14, { fontSize: 13 })}
               {infoLine('دسته بندی: ', product.categoryTitle)}
               {infoLine('برند: ', product.brandTitle)}
             </div>

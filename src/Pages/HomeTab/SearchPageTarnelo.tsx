@@ -8,7 +8,7 @@ import { OwnList } from '../../Constans/own_list';
 import { iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
 import { TextController } from '../../Constans/text_controller';
-import { replaceFarsiNumber, showToasts, textNew, txtMasked, wholeNumber } from '../../Constans/util_function';
+import { amountText, deliverable, replaceFarsiNumber, showToasts, textNew } from '../../Constans/util_function';
 import { ProductFunction, productQuery } from '../../Controller/Function/ProductFunction';
 import { find } from '../../Controller/registry';
 import type { ProductModelPost } from '../../Models/ProductModel';
@@ -22,8 +22,7 @@ export const OUT_OF_STOCK = 'موجودی محصول به پایان رسیده 
 
 /** An amount as the search card writes it: grouped, Persian digits, then " تومان". */
 function toman(amount: string): string {
-  const whole = wholeNumber(amount);
-  return replaceFarsiNumber(`${whole === undefined ? '0' : txtMasked(amount)} تومان`);
+  return replaceFarsiNumber(`${amountText(amount)} تومان`);
 }
 
 /** Clicks inside the cart control stay there, so they do not also open the product. */
@@ -35,9 +34,9 @@ const keepInside = (ev: MouseEvent) => ev.stopPropagation();
  */
 const SearchCard = observer(function SearchCard({ product }: { product: ProductModelPost }) {
   const c = useCardCart(product);
-  const deliverable = wholeNumber(product.sendPrice) !== undefined;
+  const canDeliver = deliverable(product.sendPrice);
   const add = () => {
-    if (deliverable && product.inventory === 0) return showToasts(null, OUT_OF_STOCK, false);
+    if (canDeliver && product.inventory === 0) return showToasts(null, OUT_OF_STOCK, false);
     c.add();
   };
   const increase = () => {
@@ -51,7 +50,7 @@ const SearchCard = observer(function SearchCard({ product }: { product: ProductM
         {Constans.imageShower(10, 'cover', product.pic)}
         <div className="search-card-badge search-card-send" data-testid="card-send">
           <img src={asset('assets/images/svgIcon/racing-helmet.svg')} alt="" aria-hidden="true" />
-          {deliverable && <span>{toman(product.sendPrice)}</span>}
+          {canDeliver && <span>{toman(product.sendPrice)}</span>}
         </div>
         <div className="search-card-badge search-card-rate">
           {textNew(product.proRate)}

@@ -1,11 +1,12 @@
 // The shop's about text: the server's HTML, made safe, right to left. Links never
 // navigate the app's own view: web and mail addresses go to the launcher, phone
-// numbers to the dialler, anything else is ignored.
+// numbers to the dialler, anything else is ignored. The shop writes its own pages as
+// relative links ("/contact"), which mean its site, not the app's.
 import { observer } from 'mobx-react-lite';
 import { MouseEvent, useLayoutEffect, useMemo, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { safeHtml } from '../../Constans/safe_html';
-import { colors } from '../../Constans/settings';
+import { colors, settings } from '../../Constans/settings';
 import { dialPhone } from '../../Constans/util_function';
 import { ProfileFunction } from '../../Controller/Function/ProfileFunction';
 import { find } from '../../Controller/registry';
@@ -15,7 +16,13 @@ import './AbouUsPageTarnelo.css';
 
 /** Hands a link of the about text on: web and mail to the launcher, phone numbers to the dialler. */
 export function followLink(href: string): void {
-  const address = href.trim();
+  let address: string;
+  try {
+    // Resolved against the shop's site first, so the launcher judges the whole address.
+    address = new URL(href.trim(), new URL('/', settings.apiPrefix)).href;
+  } catch {
+    return;
+  }
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase();
   if (scheme === 'https' || scheme === 'http' || scheme === 'mailto') {
     void openExternal(address, ['https:', 'http:', 'mailto:']);

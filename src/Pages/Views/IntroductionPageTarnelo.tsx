@@ -103,12 +103,16 @@ export function IntroductionPageTarnelo(_props: PageProps) {
             {iconView(arrowBack, { className: 'intro-arrow' })}
           </button>
         )}
-        <div className="intro-dots" dir="ltr">
+        {/* A tap on a dot moves to its page, so each is a button named by its page; they read by page number. */}
+        <div className="intro-dots" dir="ltr" data-reads="ltr">
           {PAGES.map((p, i) => (
-            <span
+            <button
+              type="button"
               key={p.picture}
               className={`intro-dot${i === index ? ' intro-dot-current' : ''}`}
               data-testid={`intro-dot-${i}`}
+              aria-label={replaceFarsiNumber(`صفحه ${i + 1}`)}
+              aria-current={i === index ? 'step' : undefined}
               onClick={() => moveTo(i)}
             />
           ))}

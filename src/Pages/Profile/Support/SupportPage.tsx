@@ -84,12 +84,17 @@ function outlined(label: string, onTap: () => void) {
   });
 }
 
-function field(label: string, hint: string, controller: TextController, type: TextInputType, maxLength?: number) {
+function field(id: string, label: string, hint: string, controller: TextController, type: TextInputType, maxLength?: number) {
+  // The visible label names the field; the hint inside it says what to type.
+  const labelId = `support-label-${id}`;
   return (
     <div className="support-field">
-      <div className="support-field-label">{label}</div>
+      <div className="support-field-label" id={labelId}>
+        {label}
+      </div>
       {Constans.textFormFieldWidgetTarn(null, hint, {
         controller,
+        labelledBy: labelId,
         textInputType: type,
         maxLength,
         maxLines: type === 'multiline' ? undefined : 1,
@@ -136,10 +141,10 @@ export const SupportPage = function SupportPage(_props: PageProps) {
           0xea11,
           'مشتری گرامی، برای پیگیری یا سوال درباره سفارش و ارسال پیام، بهتر است از فرم زیر استفاده کنید.',
           <div className="support-form">
-            {field('موضوع*', 'موضوع را وارد کنید', state.subjectCon, 'text')}
-            {field('نام و نام خانوادگی*', 'نام و نام خانوادگی را وارد کنید', state.nameCon, 'text')}
-            {field('تلفن تماس*', 'شماره همراه را وارد کنید', state.phoneCon, 'phone', 11)}
-            {field('متن پیام*', 'متن پیام را وارد کنید', state.messageCon, 'multiline', 300)}
+            {field('subject', 'موضوع*', 'موضوع را وارد کنید', state.subjectCon, 'text')}
+            {field('name', 'نام و نام خانوادگی*', 'نام و نام خانوادگی را وارد کنید', state.nameCon, 'text')}
+            {field('phone', 'تلفن تماس*', 'شماره همراه را وارد کنید', state.phoneCon, 'phone', 11)}
+            {field('message', 'متن پیام*', 'متن پیام را وارد کنید', state.messageCon, 'multiline', 300)}
             <SendButton state={state} />
           </div>,
           'support-ticket',

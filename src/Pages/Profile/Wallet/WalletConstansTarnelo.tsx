@@ -388,7 +388,8 @@ function cardSheet(
         <h2 className="wallet-sheet-title">{title}</h2>
         <div className="wallet-rule" style={{ background: RULE }} />
         {Constans.textFormFieldWidgetBase(null, fields.titleAddCon, 'عنوان کارت', { margin: '16px 16px 0' })}
-        {Constans.textFormFieldWidgetBase(null, fields.shebaAddCon, 'شماره کارت / شبا', { margin: '16px 16px 0' })}
+        {/* Numbers typed on a Persian keyboard are sent in ASCII digits, each digit for one: the length stays as typed. */}
+        {Constans.textFormFieldWidgetBase(null, fields.shebaAddCon, 'شماره کارت / شبا', { margin: '16px 16px 0', asciiDigits: true })}
         <WalletButton label={buttonLabel} busy={busy} onTap={() => void run()} margin="16px 16px 20px" />
       </div>
     ),
