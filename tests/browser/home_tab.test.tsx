@@ -477,7 +477,7 @@ describe('product card', () => {
     expect(page.getByTestId('card-send').element().textContent).toBe(send);
     await button('افزودن به سبد خرید').click();
     if (deliverable) await expect.poll(() => cart.items).toEqual([{ proId: '501', qty: '1' }]);
-    else await expect.element(toast()).toHaveTextContent('خارج از محدوده');
+    else await said('خارج از محدوده');
     expect(cart.items).toHaveLength(deliverable ? 1 : 0);
   });
 
