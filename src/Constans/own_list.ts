@@ -1,16 +1,17 @@
 // A page's own copy of a list it loads through a shared controller operation.
 import { makeObservable, observable } from 'mobx';
 import type { Outcome } from '../Controller/answer';
+import { Newest } from '../Controller/newest';
 
 /**
  * The list and loading state of one of a page's loads, changed only by the page's own
  * newest request: other pages' loads into the same controller list never show here,
- * and an older request answering late changes nothing.
+ * and an older request answering late, or one started before a sign-out, changes nothing.
  */
 export class OwnList<T> {
   list: T[];
   loading = false;
-  private latest = 0;
+  private readonly loads = new Newest();
 
   constructor(initial: T[] = []) {
     this.list = initial;
@@ -19,10 +20,10 @@ export class OwnList<T> {
 
   /** A failed request keeps what the list had; `mounted` false drops the answer of a page that has gone. */
   async load(request: () => Promise<Outcome<T[]>>, mounted: () => boolean = () => true): Promise<Outcome<T[]>> {
-    const call = ++this.latest;
+    const counts = this.loads.start();
     this.loading = true;
     const outcome = await request();
-    if (call !== this.latest || !mounted()) return outcome;
+    if (!counts() || !mounted()) return outcome;
     this.loading = false;
     if (outcome.ok) this.list = outcome.value;
     return outcome;
@@ -30,6 +31,6 @@ export class OwnList<T> {
 
   /** Drops the answers still to come: the page has gone. */
   dispose(): void {
-    this.latest++;
+    this.loads.drop();
   }
 }

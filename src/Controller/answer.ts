@@ -4,11 +4,14 @@
 // list, and also hands the operation's own outcome back to its caller, so a page can
 // judge its own request instead of a flag that another operation may have left. The
 // outcome holds its own copy of its own messages: the controller's list is shared by
-// every operation of the controller and changes with the next one.
+// every operation of the controller and changes with the next one. A call that no
+// longer counts (a sign-out came since, or a newer call of its run started: see
+// `newest.ts`) still gets its own outcome but changes nothing of the controller.
 
 import { Json, Rec, RecordError } from '../Models/strict';
 import type { Controller } from './Function/Controller';
 import type { ShopRequest } from './new_service';
+import { Newest, startCall } from './newest';
 
 export const SERVER_ERROR = 'خطا در برقراری ارتباط با سرور';
 
@@ -29,8 +32,11 @@ export interface Operation<T> {
   pageName: string;
   /** Sent once the operation has started; its path is the report's `api_name`. */
   request: ShopRequest;
-  /** Reads and stores the payload of an accepted answer; a throw fails the operation. */
-  success?: (answer: Rec) => T;
+  /**
+   * Reads the payload of an accepted answer and keeps it through `store`, which drops
+   * it when the call no longer counts; a throw fails the operation.
+   */
+  success?: (answer: Rec, store: Store) => T;
   /** The operation's loading flag; absent for operations without one. */
   loading?: (on: boolean) => void;
   /**
@@ -52,6 +58,11 @@ export interface Operation<T> {
   onlyTrueFails?: boolean;
   /** Send no error report on an exception. */
   noReport?: boolean;
+  /**
+   * The run this call belongs to when only its newest call may change the controller:
+   * an older call's answer changes no field and leaves the loading flag to the newer one.
+   */
+  newest?: Newest;
   /** Writes the operation's own console line on an exception; gets the error's text without the token. */
   onException?: (text: string) => void;
 }
@@ -64,48 +75,26 @@ function messages(value: Json | undefined, key: string, listOnly = false): strin
 }
 
 /**
- * The message holder of one call of an operation whose newest call alone counts
- * (quick taps whose answers may arrive out of order): it keeps the call's own flag and
- * messages and writes them through to the controller only while the call is the newest.
+ * Keeps a value of the answer in the controller's fields (`put`) while the call still
+ * counts, and hands the value back either way: the outcome is always the call's own.
  */
-export class NewestCall implements MessageHolder {
-  private ownError: boolean;
-  private ownMessages: string[] = [];
-
-  constructor(
-    private readonly target: MessageHolder,
-    private readonly newest: () => boolean,
-  ) {
-    this.ownError = target.error;
-  }
-
-  get controller(): Controller {
-    return this.target.controller;
-  }
-
-  get error(): boolean {
-    return this.ownError;
-  }
-
-  set error(v: boolean) {
-    this.ownError = v;
-    if (this.newest()) this.target.error = v;
-  }
-
-  get errorMsg(): string[] {
-    return this.ownMessages;
-  }
-
-  set errorMsg(v: string[]) {
-    this.ownMessages = v;
-    if (this.newest()) this.target.errorMsg = v;
-  }
-}
+export type Store = <V>(value: V, put: (value: V) => void) => V;
 
 export async function runOperation<T = void>(holder: MessageHolder, op: Operation<T>): Promise<Outcome<T>> {
-  // The list is the controller's; each end below stores a fresh one and hands the outcome a copy.
+  const counts = op.newest ? op.newest.start() : startCall();
+  // The controller's flag and list change only while this call counts; the outcome has its own copy.
+  const setError = (on: boolean) => {
+    if (counts()) holder.error = on;
+  };
+  const setList = (list: string[]) => {
+    if (counts()) holder.errorMsg = list;
+  };
+  const store: Store = (value, put) => {
+    if (counts()) put(value);
+    return value;
+  };
   const fail = (list: string[]): Outcome<T> => {
-    holder.errorMsg = list;
+    setList(list);
     return { ok: false, messages: Object.freeze([...list]) };
   };
   if (!op.keepList) holder.errorMsg = [];
@@ -114,44 +103,40 @@ export async function runOperation<T = void>(holder: MessageHolder, op: Operatio
   try {
     const raw = await op.request.send();
     if (raw.status !== 200) {
-      holder.error = true;
+      setError(true);
       return fail([SERVER_ERROR]);
     }
     const answer = Rec.of(raw.json(), op.request.api);
-    if (readErrorFlag(holder, answer, op)) return fail(messages(answer.value('error_msg'), 'error_msg'));
-    const value = op.success ? op.success(answer) : (undefined as T);
+    const refused = readErrorFlag(answer, op);
+    setError(refused);
+    if (refused) return fail(messages(answer.value('error_msg'), 'error_msg'));
+    const value = op.success ? op.success(answer, store) : (undefined as T);
     // Without stored reports the shared list is left as the pattern leaves it; the outcome's own list is empty.
     let own: string[] = [];
     if (op.report) {
       const report = answer.value('report_msg');
       const none = (report === undefined || report === null) && op.report === 'optional' && answer.value('error') === false;
       own = none ? [] : messages(report, 'report_msg', op.report === 'list');
-      holder.errorMsg = own;
-    } else if (op.keepList) holder.errorMsg = own;
+      setList(own);
+    } else if (op.keepList) setList(own);
     return { ok: true, value, messages: Object.freeze([...own]) };
   } catch (e) {
-    holder.error = true;
+    setError(true);
     op.onException?.(holder.controller.withoutToken(errorText(e)));
     if (!op.noReport) void holder.controller.sendLogToServer(op.request.api, errorText(e), op.pageName);
     return fail([SERVER_ERROR]);
   } finally {
-    op.loading?.(false);
+    // A newer call of the same run owns the flag now; a call of its own always ends it.
+    if (!op.newest || counts()) op.loading?.(false);
   }
 }
 
-/** Sets the controller's flag from `error` under the operation's variant; true = refused. */
-function readErrorFlag(holder: MessageHolder, answer: Rec, op: Operation<unknown>): boolean {
+/** The answer's `error` under the operation's variant; true = refused. */
+function readErrorFlag(answer: Rec, op: Operation<unknown>): boolean {
   const error = answer.value('error');
-  if (op.onlyTrueFails) {
-    holder.error = error === true;
-    return holder.error;
-  }
-  if (op.optionalError && (error === undefined || error === null)) {
-    holder.error = false;
-    return false;
-  }
-  holder.error = answer.bool('error');
-  return holder.error;
+  if (op.onlyTrueFails) return error === true;
+  if (op.optionalError && (error === undefined || error === null)) return false;
+  return answer.bool('error');
 }
 
 function errorText(e: unknown): string {

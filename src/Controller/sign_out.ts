@@ -8,10 +8,14 @@ import { LoginFunction } from './Function/LoginFunction';
 import { OrderFunction } from './Function/OrderFunction';
 import { ProductFunction } from './Function/ProductFunction';
 import { ProfileFunction } from './Function/ProfileFunction';
+import { dropAnswersOnTheirWay } from './newest';
 import { find } from './registry';
 
 /** Forgets every field of the signed-in user in the controllers and the token in memory. */
 export function forgetSignedInUser(): void {
+  // Every answer still on its way is the signed-in user's: none of them may land in a
+  // controller or a page after this.
+  dropAnswersOnTheirWay();
   find(ProfileFunction).forgetUser();
   find(ProductFunction).forgetUser();
   find(OrderFunction).forgetUser();

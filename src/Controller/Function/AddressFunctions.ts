@@ -50,11 +50,11 @@ export class AddressFunctions {
       pageName,
       request: getUserAddress(this.controller.token),
       loading: (on) => (this.isLoadingList = on),
-      success: (answer) => {
+      success: (answer, store) => {
         // The records first: an envelope that fails to read afterwards keeps them but not the answer.
-        this.addresses = answer.list('post', (e) => AddressModelPost.fromJson(e));
-        this.addressList = AddressModel.fromJson(answer);
-        return this.addresses;
+        const addresses = store(answer.list('post', (e) => AddressModelPost.fromJson(e)), (v) => (this.addresses = v));
+        store(AddressModel.fromJson(answer), (v) => (this.addressList = v));
+        return addresses;
       },
     });
   }

@@ -3,7 +3,8 @@ import { getShared, saveShared } from '../../Constans/cart_preference';
 import { CartModelCart, CartModelNewCart } from '../../Models/CartModel';
 import { RecordError } from '../../Models/strict';
 import { TimesModel } from '../../Models/TimesModel';
-import { NewestCall, Operation, Outcome, runOperation } from '../answer';
+import { Operation, Outcome, runOperation } from '../answer';
+import { Newest } from '../newest';
 import { addCart, checkOrder, postForm, postJsonText } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
@@ -97,10 +98,10 @@ export class CartFunction {
   /** The delivery days and time slots of the checkout; none until an answer arrived (a checkout empties it when it opens). */
   timesList: TimesModel | undefined = undefined;
 
-  /** Number of the newest `getCartData` call; only that call's answer is shown. */
-  private latestPricing = 0;
-  /** Number of the newest `getTimesList` call; likewise. */
-  private latestTimes = 0;
+  /** The `getCartData` calls: only the newest one's answer is shown. */
+  private readonly pricings = new Newest();
+  /** The `getTimesList` calls; likewise. */
+  private readonly timeLoads = new Newest();
 
   constructor() {
     makeObservable<CartFunction>(this, {
@@ -174,11 +175,11 @@ export class CartFunction {
    * with true when the cart was priced (or is empty), false when the pricing failed.
    */
   async getCartData(lat: string, long: string, pageName: string): Promise<boolean> {
-    const call = ++this.latestPricing;
-    const newest = () => call === this.latestPricing;
     this.isLoadingCart = true;
     this.errorMsg = [];
     if (this.items.length === 0) {
+      // The empty cart is the newest answer: a pricing still on its way is not shown.
+      this.pricings.drop();
       this.isCartEmpty = true;
       this.errorMsg = [EMPTY_CART];
       this.isLoadingCart = false;
@@ -187,15 +188,13 @@ export class CartFunction {
       return true;
     }
     const body = { items: this.items.map((e) => ({ proId: e.proId, qty: e.qty })), lat, long };
-    const outcome = await runOperation(new NewestCall(this, newest), {
+    const outcome = await runOperation(this, {
       pageName,
       request: postJsonText('cart', this.controller.token, body, false),
-      loading: (on) => {
-        if (newest()) this.isLoadingCart = on;
-      },
-      success: (a) => {
-        const groups = a.list('cart', (e) => CartModelCart.fromJson(e));
-        if (newest()) this.cartList = groups;
+      newest: this.pricings,
+      loading: (on) => (this.isLoadingCart = on),
+      success: (a, store) => {
+        const groups = store(a.list('cart', (e) => CartModelCart.fromJson(e)), (g) => (this.cartList = g));
         // Read only so that a malformed list fails the answer, after the groups are in.
         a.list('newCart', (e) => CartModelNewCart.fromJson(e));
         return groups;
@@ -219,19 +218,12 @@ export class CartFunction {
    * call's answer replaces `timesList` and clears the loading flag.
    */
   async getTimesList(date: string, sellerId: number): Promise<Outcome<TimesModel>> {
-    const call = ++this.latestTimes;
-    const newest = () => call === this.latestTimes;
-    return runOperation(new NewestCall(this, newest), {
+    return runOperation(this, {
       pageName: CHECKOUT_PAGE,
       request: postForm('cart/times', [['token', this.controller.token], ['date', date], ['sellerId', String(sellerId)]], false),
-      loading: (on) => {
-        if (on || newest()) this.isLoadingTimes = on;
-      },
-      success: (a) => {
-        const times = TimesModel.fromJson(a);
-        if (newest()) this.timesList = times;
-        return times;
-      },
+      newest: this.timeLoads,
+      loading: (on) => (this.isLoadingTimes = on),
+      success: (a, store) => store(TimesModel.fromJson(a), (t) => (this.timesList = t)),
     });
   }
 
@@ -243,11 +235,10 @@ export class CartFunction {
       ...checkoutOperation,
       request: postJsonText('cart/checkCoupon', this.controller.token, body, false),
       loading: (on) => (this.isCheckingCoupon = on),
-      success: (a) => {
+      success: (a, store) => {
         const coupon = a.list('coupon', (e) => e.int('discount'));
         if (coupon.length === 0) throw new RecordError('coupon: expected a code, got an empty List');
-        this.couponDiscount = coupon[0];
-        return coupon[0];
+        return store(coupon[0], (d) => (this.couponDiscount = d));
       },
     });
   }
@@ -260,12 +251,11 @@ export class CartFunction {
       ...checkoutOperation,
       request: addCart(JSON.stringify(body), this.controller.token),
       loading: (on) => (this.isSendingOrder = on),
-      success: (a) => {
-        const placed = { url: a.str('url'), orderId: a.str('orderId') };
-        this.payUrl = placed.url;
-        this.orderId = placed.orderId;
-        return placed;
-      },
+      success: (a, store) =>
+        store({ url: a.str('url'), orderId: a.str('orderId') }, (placed) => {
+          this.payUrl = placed.url;
+          this.orderId = placed.orderId;
+        }),
     });
   }
 
@@ -279,20 +269,19 @@ export class CartFunction {
       ...checkoutOperation,
       request: checkOrder(id, this.controller.token),
       loading: (on) => (this.isCheckingOrder = on),
-      success: (a) => (this.statusOrder = a.value('sataus') === true),
+      success: (a, store) => store(a.value('sataus') === true, (paid) => (this.statusOrder = paid)),
     });
   }
 
   /**
    * Forgets the cart as the signed-in user's prices and checkout left it (at sign-out);
-   * the device cart stays. A pricing still on its way is not kept.
+   * the device cart stays (the answers still on their way are dropped by the sign-out itself).
    */
   forgetUser(): void {
-    this.latestPricing++;
-    this.latestTimes++;
     this.error = false;
     this.errorMsg = [];
     this.isLoadingCart = false;
+    this.isLoadingTimes = false;
     this.cartList = [];
     this.couponDiscount = 0;
     this.payUrl = '';

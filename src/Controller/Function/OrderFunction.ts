@@ -1,7 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import { OrdersDetailModel } from '../../Models/OrdersDetailModel';
 import { OrdersModelPost } from '../../Models/OrdersModel';
-import { NewestCall, Outcome, runOperation } from '../answer';
+import { Outcome, runOperation } from '../answer';
+import { Newest } from '../newest';
 import { getOrdersListRes, showDetailOrder } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
@@ -20,10 +21,8 @@ export class OrderFunction {
   /** The status `ordersList` was loaded for (0 while none), so a page never shows another status's list. */
   ordersType = 0;
 
-  /** Number of the newest `getOrdersList` call; only that call's answer is kept. */
-  private latestOrders = 0;
-  /** Bumped at sign-out, so an answer still on its way for the previous user is not kept. */
-  private signIn = 0;
+  /** The `getOrdersList` calls: only the newest one's answer is kept. */
+  private readonly orderLoads = new Newest();
 
   constructor() {
     makeObservable<OrderFunction>(this, {
@@ -43,44 +42,31 @@ export class OrderFunction {
    * the list and ends the loading flag.
    */
   getOrdersList(id: string, type: number): Promise<Outcome<OrdersModelPost[]>> {
-    const call = ++this.latestOrders;
-    const newest = () => call === this.latestOrders;
-    return runOperation(new NewestCall(this, newest), {
+    return runOperation(this, {
       pageName: 'OrderListPageTarnelo',
       request: getOrdersListRes(id, this.controller.token, String(type)),
-      loading: (on) => {
-        if (on || newest()) this.isLoadingOrders = on;
-      },
-      success: (a) => {
-        const orders = a.list('post', (e) => OrdersModelPost.fromJson(e));
-        if (newest()) {
+      newest: this.orderLoads,
+      loading: (on) => (this.isLoadingOrders = on),
+      success: (a, store) =>
+        store(a.list('post', (e) => OrdersModelPost.fromJson(e)), (orders) => {
           this.ordersList = orders;
           this.ordersType = type;
-        }
-        return orders;
-      },
+        }),
     });
   }
 
   /** The detail of one order; a failure keeps the one read before. */
   getOrderDetail(orderId: number): Promise<Outcome<OrdersDetailModel>> {
-    const signIn = this.signIn;
     return runOperation(this, {
       pageName: 'OrderDetailPageTarnelo',
       request: showDetailOrder(String(orderId), this.controller.token),
       loading: (on) => (this.isLoadingOrderDetail = on),
-      success: (a) => {
-        const detail = OrdersDetailModel.fromJson(a);
-        if (signIn === this.signIn) this.orderDetail = detail;
-        return detail;
-      },
+      success: (a, store) => store(OrdersDetailModel.fromJson(a), (d) => (this.orderDetail = d)),
     });
   }
 
   /** Forgets the signed-in user's orders (at sign-out). */
   forgetUser(): void {
-    this.latestOrders++;
-    this.signIn++;
     this.ordersList = [];
     this.ordersType = 0;
     this.orderDetail = undefined;

@@ -10,6 +10,7 @@ import { StoreDetailModel } from '../../Models/StoreDetailModel';
 import { StorsModelPost } from '../../Models/StorsModel';
 import type { FormFields } from '../../platform/http';
 import { Outcome, runOperation } from '../answer';
+import { startCall } from '../newest';
 import { addComment, categoriesRes, postForm, showProduct } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
@@ -133,7 +134,7 @@ export class ProductFunction {
       pageName: q.pageName,
       request: postForm('products', fields, false),
       loading: (on) => (this.isLoadingProduct = on),
-      success: (a) => (this.productList = a.list('post', (e) => ProductModelPost.fromJson(e))),
+      success: (a, store) => store(a.list('post', (e) => ProductModelPost.fromJson(e)), (v) => (this.productList = v)),
     });
   }
 
@@ -142,7 +143,7 @@ export class ProductFunction {
       pageName: q.pageName,
       request: categoriesRes(String(q.catId), q.word),
       loading: (on) => (this.isLoadingCategory = on),
-      success: (a) => (this.categoryList = a.list('post', (e) => CategoryModelPost.fromJson(e))),
+      success: (a, store) => store(a.list('post', (e) => CategoryModelPost.fromJson(e)), (v) => (this.categoryList = v)),
     });
   }
 
@@ -160,7 +161,7 @@ export class ProductFunction {
         false,
       ),
       loading: (on) => (this.isLoadingBrand = on),
-      success: (a) => (this.brandList = a.list('post', (e) => BrandModelPost.fromJson(e)).slice(0, BRAND_LIMIT)),
+      success: (a, store) => store(a.list('post', (e) => BrandModelPost.fromJson(e)).slice(0, BRAND_LIMIT), (v) => (this.brandList = v)),
     });
   }
 
@@ -181,7 +182,7 @@ export class ProductFunction {
         false,
       ),
       loading: (on) => (this.isLoadingStors = on),
-      success: (a) => (this.storsList = a.list('post', (e) => StorsModelPost.fromJson(e))),
+      success: (a, store) => store(a.list('post', (e) => StorsModelPost.fromJson(e)), (v) => (this.storsList = v)),
     });
   }
 
@@ -190,7 +191,7 @@ export class ProductFunction {
       pageName: 'StoreDetailPageTarnelo',
       request: postForm('stores/show', this.idFields(id), false),
       loading: (on) => (this.isLoadingStoreDetail = on),
-      success: (a) => (this.storeDetail = StoreDetailModel.fromJson(a)),
+      success: (a, store) => store(StoreDetailModel.fromJson(a), (v) => (this.storeDetail = v)),
     });
   }
 
@@ -199,21 +200,24 @@ export class ProductFunction {
       pageName: 'ProductDetailPageTarnelo',
       request: showProduct(String(id), this.token),
       loading: (on) => (this.isLoadingProductDetail = on),
-      success: (a) => (this.productDetail = ProductDetailModel.fromJson(a)),
+      success: (a, store) => store(ProductDetailModel.fromJson(a), (v) => (this.productDetail = v)),
     });
   }
 
   /** Succeeds with the id of the new favourite record. */
   async addToFavoritProduct(id: number): Promise<Outcome<number>> {
+    const counts = startCall();
     const out = await this.addFavorit('products/addfavorit', id, 'ProductDetailPageTarnelo');
-    if (out.ok) this.favoritProductId = out.value;
+    // Kept only once the whole answer (its report texts too) has been read.
+    if (out.ok && counts()) this.favoritProductId = out.value;
     return out;
   }
 
   /** Succeeds with the id of the new favourite record. */
   async addToFavoritStore(id: number): Promise<Outcome<number>> {
+    const counts = startCall();
     const out = await this.addFavorit('stores/addfavorit', id, 'StoreDetailPageTarnelo');
-    if (out.ok) this.favoritStoreId = out.value;
+    if (out.ok && counts()) this.favoritStoreId = out.value;
     console.info('stores/addfavorit', out.ok ? out.value : 'failed', out.messages);
     return out;
   }
@@ -238,7 +242,7 @@ export class ProductFunction {
       pageName,
       request: postForm('products/mypurchased', [['token', this.token]], false),
       loading: (on) => (this.isLoadingMyPurchased = on),
-      success: (a) => (this.myPurchasedList = a.list('post', (e) => MyPurchasedModelPost.fromJson(e))),
+      success: (a, store) => store(a.list('post', (e) => MyPurchasedModelPost.fromJson(e)), (v) => (this.myPurchasedList = v)),
       onException: catchLines('products/mypurchased'),
     });
   }
@@ -248,7 +252,7 @@ export class ProductFunction {
       pageName,
       request: postForm('products/mycomment', [['token', this.token]], false),
       loading: (on) => (this.isLoadingMyComment = on),
-      success: (a) => (this.myCommentList = a.list('post', (e) => CommentModelPost.fromJson(e))),
+      success: (a, store) => store(a.list('post', (e) => CommentModelPost.fromJson(e)), (v) => (this.myCommentList = v)),
       onException: catchLines('products/mycomment'),
     });
   }

@@ -13,6 +13,7 @@ import { TransactionModel } from '../../Models/TransactionModel';
 import { UserProfileModel } from '../../Models/UserProfileModel';
 import { ApiService, type UploadPicture } from '../ApiService';
 import { Operation, Outcome, runOperation } from '../answer';
+import { Newest } from '../newest';
 import { Answer, about, getJson, getProfile, getSliders, postForm, setChargeWallet } from '../new_service';
 import { find } from '../registry';
 import { Controller } from './Controller';
@@ -77,8 +78,8 @@ export class ProfileFunction {
   isLoadingBanner = false;
   isDeletingCheckout = false;
 
-  /** Number of the newest `getUserData` call; only its answer is kept. */
-  private latestProfile = 0;
+  /** The `getUserData` calls: only the newest one's answer is kept. */
+  private readonly profileLoads = new Newest();
 
   constructor() {
     makeObservable<ProfileFunction>(this, {
@@ -120,19 +121,15 @@ export class ProfileFunction {
    * call's answer replaces `userProfile` and clears the loading flag.
    */
   getUserData(pageName: string): Promise<Outcome<UserProfileModel>> {
-    const call = ++this.latestProfile;
-    const newest = () => call === this.latestProfile;
     return runOperation(this, {
       pageName,
       request: getProfile(this.controller.token),
-      loading: (on) => {
-        if (on || newest()) this.isLoadingProfile = on;
-      },
-      success: (a) => {
+      newest: this.profileLoads,
+      loading: (on) => (this.isLoadingProfile = on),
+      success: (a, store) => {
         const profile = UserProfileModel.fromJson(a);
         if (profile.post.length === 0) throw new RecordError('UserProfileModel.post: expected the user, got an empty List');
-        if (newest()) this.userProfile = profile;
-        return profile;
+        return store(profile, (p) => (this.userProfile = p));
       },
     });
   }
@@ -154,11 +151,10 @@ export class ProfileFunction {
         },
       },
       loading: (on) => (this.isSendingProfile = on),
-      success: (a) => {
+      success: (a, store) => {
         const report = a.value('report_msg');
         const list = Array.isArray(report) ? report.map(String) : report === undefined || report === null ? [] : [String(report)];
-        this.errorMsg = list;
-        return list;
+        return store(list, (l) => (this.errorMsg = l));
       },
     });
   }
@@ -169,7 +165,7 @@ export class ProfileFunction {
       pageName: 'HomeTabPageTarnelo',
       request: getSliders(this.controller.token),
       loading: (on) => (this.isLoadingSlider = on),
-      success: (a) => (this.slider = SliderModel.fromJson(a)),
+      success: (a, store) => store(SliderModel.fromJson(a), (s) => (this.slider = s)),
     });
   }
 
@@ -180,7 +176,7 @@ export class ProfileFunction {
       pageName: 'HomeTabPageTarnelo',
       request: getJson('app/shopBanner', undefined, false),
       loading: (on) => (this.isLoadingBanner = on),
-      success: (a) => (this.bannerList = a.list('post', (e) => BannerShopModelPost.fromJson(e))),
+      success: (a, store) => store(a.list('post', (e) => BannerShopModelPost.fromJson(e)), (l) => (this.bannerList = l)),
     });
   }
 
@@ -194,13 +190,12 @@ export class ProfileFunction {
       request: postForm('cart/banks', [['token', this.controller.token], ['wallet', String(wallet)]], false),
       loading: (on) => (this.isLoadingPaymentBank = on),
       optionalError: true,
-      success: (a) => {
-        const list = a.list('post', (e) => BankPaymentModelPost.fromJson(e));
-        this.paymentBankList = list;
-        if (wallet === 1) this.topUpBankList = list;
-        if (wallet === 0) this.orderBankList = list;
-        return list;
-      },
+      success: (a, store) =>
+        store(a.list('post', (e) => BankPaymentModelPost.fromJson(e)), (list) => {
+          this.paymentBankList = list;
+          if (wallet === 1) this.topUpBankList = list;
+          if (wallet === 0) this.orderBankList = list;
+        }),
     });
   }
 
@@ -211,7 +206,7 @@ export class ProfileFunction {
       request: setChargeWallet(amount, String(paymentType), this.controller.token),
       loading: (on) => (this.isSendingCharge = on),
       optionalError: true,
-      success: (a) => (this.paymentLink = a.str('link')),
+      success: (a, store) => store(a.str('link'), (link) => (this.paymentLink = link)),
     });
   }
 
@@ -229,7 +224,7 @@ export class ProfileFunction {
       pageName,
       request: getJson('profile/checkout', this.controller.token, false),
       loading: (on) => (this.isLoadingCheckoutList = on),
-      success: (a) => (this.checkoutList = a.list('post', (e) => CheckoutListModelPost.fromJson(e))),
+      success: (a, store) => store(a.list('post', (e) => CheckoutListModelPost.fromJson(e)), (l) => (this.checkoutList = l)),
     });
   }
 
@@ -245,7 +240,7 @@ export class ProfileFunction {
       pageName,
       request: getJson('profile/transactions', this.controller.token, false),
       loading: (on) => (this.isLoadingTransactions = on),
-      success: (a) => (this.transactionsList = TransactionModel.fromJson(a)),
+      success: (a, store) => store(TransactionModel.fromJson(a), (t) => (this.transactionsList = t)),
     });
   }
 
@@ -277,7 +272,7 @@ export class ProfileFunction {
       pageName,
       request: postForm('profile/coupons', [['token', this.controller.token], ['type', '2']], false),
       loading: (on) => (this.isLoadingCoupons = on),
-      success: (a) => (this.couponsList = a.list('post', (e) => CouponsModelPost.fromJson(e))),
+      success: (a, store) => store(a.list('post', (e) => CouponsModelPost.fromJson(e)), (l) => (this.couponsList = l)),
     });
   }
 
@@ -312,7 +307,7 @@ export class ProfileFunction {
       pageName: 'FuqListPageTarnelo',
       request: getJson('faq', this.controller.token, false),
       loading: (on) => (this.isLoadingFuq = on),
-      success: (a) => (this.fuqList = a.list('post', (e) => FuqModelPost.fromJson(e))),
+      success: (a, store) => store(a.list('post', (e) => FuqModelPost.fromJson(e)), (l) => (this.fuqList = l)),
     });
   }
 
@@ -322,7 +317,7 @@ export class ProfileFunction {
       pageName: 'AboutUsPage',
       request: about(),
       loading: (on) => (this.isLoadingAbout = on),
-      success: (a) => (this.aboutData = AboutModel.fromJson(a)),
+      success: (a, store) => store(AboutModel.fromJson(a), (d) => (this.aboutData = d)),
     });
   }
 
@@ -331,26 +326,37 @@ export class ProfileFunction {
    * without that count shows its tickets and still fails.
    */
   getMessageList(): Promise<Outcome<ContactModelPost[]>> {
-    return this.countedList('contact', (on) => (this.isLoadingMessages = on), (a) =>
-      (this.messageList = a.list('post', (e) => ContactModelPost.fromJson(e))),
+    return this.countedList(
+      'contact',
+      (on) => (this.isLoadingMessages = on),
+      (a) => a.list('post', (e) => ContactModelPost.fromJson(e)),
+      (l) => (this.messageList = l),
     );
   }
 
   /** The shop's notifications; `newMessage` as for the tickets. */
   getNotificationList(): Promise<Outcome<NotificationModelPost[]>> {
-    return this.countedList('contact/notification', (on) => (this.isLoadingNotifications = on), (a) =>
-      (this.notificationList = a.list('post', (e) => NotificationModelPost.fromJson(e))),
+    return this.countedList(
+      'contact/notification',
+      (on) => (this.isLoadingNotifications = on),
+      (a) => a.list('post', (e) => NotificationModelPost.fromJson(e)),
+      (l) => (this.notificationList = l),
     );
   }
 
   /** A list of the messages page: stored first, then the answer's `newMessage` must be an integer. */
-  private countedList<T>(api: string, loading: (on: boolean) => void, store: (a: Rec) => T[]): Promise<Outcome<T[]>> {
+  private countedList<T>(
+    api: string,
+    loading: (on: boolean) => void,
+    read: (a: Rec) => T[],
+    put: (list: T[]) => void,
+  ): Promise<Outcome<T[]>> {
     return runOperation(this, {
       pageName: 'MessagesListPageTarnelo',
       request: getJson(api, this.controller.token, false),
       loading,
-      success: (a) => {
-        const list = store(a);
+      success: (a, store) => {
+        const list = store(read(a), put);
         a.int('newMessage');
         return list;
       },
@@ -373,12 +379,12 @@ export class ProfileFunction {
         false,
       ),
       loading: (on) => (this.isLoadingMessageDetail = on),
-      success: (a) => {
+      success: (a, store) => {
         const post = a.value('post');
         if (!Array.isArray(post) || post.length === 0) {
           throw new RecordError(`contact/show.post: expected a non-empty List, got ${Array.isArray(post) ? 'an empty List' : 'no List'}`);
         }
-        return (this.messageDetail = ContactModelPost.fromJson(Rec.of(post[0], 'ContactModelPost')));
+        return store(ContactModelPost.fromJson(Rec.of(post[0], 'ContactModelPost')), (m) => (this.messageDetail = m));
       },
     });
   }
@@ -404,11 +410,11 @@ export class ProfileFunction {
 
   /**
    * Forgets the signed-in user (at sign-out): the profile with its credit and bank
-   * accounts, the payment link and the user's lists. A profile load still on its way
-   * is not kept. The home feed's banners, the FAQ and the about text stay.
+   * accounts, the payment link and the user's lists (the answers still on their way
+   * are dropped by the sign-out itself). The home feed's banners, the FAQ and the
+   * about text stay.
    */
   forgetUser(): void {
-    this.latestProfile++;
     this.error = false;
     this.errorMsg = [];
     this.userProfile = undefined;

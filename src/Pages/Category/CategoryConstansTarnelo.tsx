@@ -14,6 +14,7 @@ import { colors } from '../../Constans/settings';
 import type { TextController } from '../../Constans/text_controller';
 import { textNew } from '../../Constans/util_function';
 import type { Outcome } from '../../Controller/answer';
+import { Newest } from '../../Controller/newest';
 import type { CategoryModelPost } from '../../Models/CategoryModel';
 import type { ProductModelPost } from '../../Models/ProductModel';
 import { nav } from '../../Navigation/nav';
@@ -48,7 +49,7 @@ export class PagedListing {
   shownWord = '';
   /** Pages of the listing taken so far. */
   page = 0;
-  private latest = 0;
+  private readonly loads = new Newest();
 
   /**
    * `busy` tells whether any product request of the catalogue is running: the end of
@@ -58,14 +59,14 @@ export class PagedListing {
     private readonly request: ListingRequest,
     private readonly busy: () => boolean = () => false,
   ) {
-    makeObservable<PagedListing, 'latest' | 'request' | 'busy'>(this, {
+    makeObservable<PagedListing, 'loads' | 'request' | 'busy'>(this, {
       list: observable.ref,
       loading: observable,
       paging: observable,
       ended: observable,
       shownWord: observable,
       page: false,
-      latest: false,
+      loads: false,
       request: false,
       busy: false,
     });
@@ -73,10 +74,10 @@ export class PagedListing {
 
   /** Page 1, when the page opens. */
   async first(): Promise<void> {
-    const call = ++this.latest;
+    const counts = this.loads.start();
     this.paging = false;
     const outcome = await this.request(1, PAGE_SIZE, '');
-    if (call !== this.latest) return;
+    if (!counts()) return;
     // A failed first page shows the empty view instead of loading for ever; a failed
     // restart keeps what the grid shows.
     this.loading = false;
@@ -95,11 +96,12 @@ export class PagedListing {
   /** The next page, once the grid is scrolled to its end. */
   async more(): Promise<void> {
     if (!this.canPage) return;
-    const call = this.latest;
+    // A follow-up of the newest load: a search or a restart meanwhile drops it.
+    const counts = this.loads.join();
     const next = this.page + 1;
     this.paging = true;
     const outcome = await this.request(next, PAGE_SIZE, '');
-    if (call !== this.latest) return;
+    if (!counts()) return;
     this.paging = false;
     if (!outcome.ok) return;
     const known = new Set(this.list.map((p) => p.id));
@@ -113,10 +115,10 @@ export class PagedListing {
    * gives the whole listing. A failed search leaves the grid as it was.
    */
   async search(word: string): Promise<void> {
-    const call = ++this.latest;
+    const counts = this.loads.start();
     this.paging = false;
     const outcome = await this.request(0, 0, word);
-    if (call !== this.latest || !outcome.ok) return;
+    if (!counts() || !outcome.ok) return;
     this.loading = false;
     this.list = outcome.value;
     this.page = 1;
@@ -127,7 +129,7 @@ export class PagedListing {
 
   /** Answers still running are dropped: the page is gone. */
   dispose(): void {
-    this.latest++;
+    this.loads.drop();
   }
 
   /** Asks for the next page whenever `scroller` is scrolled to its very end; returns the release. */

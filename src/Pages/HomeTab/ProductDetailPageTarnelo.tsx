@@ -13,6 +13,7 @@ import { amountText, deliverable, replaceFarsiNumber, showToasts, singleFlight, 
 import { firstMessage } from '../../Controller/answer';
 import { CartFunction } from '../../Controller/Function/CartFunction';
 import { ProductFunction } from '../../Controller/Function/ProductFunction';
+import { Newest } from '../../Controller/newest';
 import { find } from '../../Controller/registry';
 import type {
   ProductDetailModel,
@@ -50,7 +51,7 @@ class _ProductDetailPageTarneloState {
   proId: number;
   /** The answer of this page's latest load, kept only when it is for `proId`. */
   detail: ProductDetailModel | undefined = undefined;
-  private latestLoad = 0;
+  private readonly loads = new Newest();
   private shown = true;
 
   constructor(proId: number) {
@@ -109,11 +110,11 @@ class _ProductDetailPageTarneloState {
   }
 
   async initData(id: number): Promise<void> {
-    const call = ++this.latestLoad;
+    const counts = this.loads.start();
     const outcome = await this.productFunction.getProductDetail(id);
     // Only the latest load of a page still shown counts: an answer for a product left
     // behind (a related tap, the page closed) changes nothing.
-    if (!this.shown || call !== this.latestLoad) return;
+    if (!this.shown || !counts()) return;
     this.settle(outcome.ok ? outcome.value : undefined);
   }
 

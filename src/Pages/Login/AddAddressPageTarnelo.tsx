@@ -14,6 +14,7 @@ import { showToasts, singleFlight, textNew } from '../../Constans/util_function'
 import { firstMessage } from '../../Controller/answer';
 import { AddressFunctions } from '../../Controller/Function/AddressFunctions';
 import { Controller, MAP_SERVER_ERROR } from '../../Controller/Function/Controller';
+import { Newest } from '../../Controller/newest';
 import { find } from '../../Controller/registry';
 import { nav, PageProps } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
@@ -51,7 +52,7 @@ class _AddAddressPageTarneloState {
   /** The card's text: the postal address the latest lookup found for the point. */
   lookupText = '';
   mapController: MapView | undefined;
-  private lookups = 0;
+  private readonly lookups = new Newest();
   /** Sheets opened so far: once the user has had the field before them, lookups leave it alone. */
   private sheets = 0;
   private sheetOpen = false;
@@ -128,11 +129,11 @@ class _AddAddressPageTarneloState {
    * answer leaves the placeholder until a later one answers.
    */
   _getAddress(fill = true): void {
-    const mine = ++this.lookups;
+    const counts = this.lookups.start();
     const sheets = this.sheets;
     this.isLoadingAddress = true;
     const done = (text: string | undefined) => {
-      if (this.gone || mine !== this.lookups) return;
+      if (this.gone || !counts()) return;
       if (text === undefined) {
         this.lookupFailed = true;
       } else {

@@ -8,6 +8,7 @@ import { Constans } from '../../../Constans/Constans';
 import { colors } from '../../../Constans/settings';
 import { textNew } from '../../../Constans/util_function';
 import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
+import { startCall } from '../../../Controller/newest';
 import { find } from '../../../Controller/registry';
 import type { ContactModelPost } from '../../../Models/ContactModel';
 import type { PageProps } from '../../../Navigation/nav';
@@ -29,7 +30,9 @@ class _MessageDetailPageTarneloState {
     // A ticket number that is not a whole number is not asked for.
     if (!Number.isSafeInteger(this.tikId)) return;
     this.loading = true;
+    const counts = startCall();
     void this.profileFunction.showMessage(this.tikId).then((outcome) => {
+      if (!counts()) return;
       this.ticket = outcome.ok && outcome.value.id === this.tikId ? outcome.value : undefined;
       this.loading = false;
     });

@@ -7,6 +7,7 @@ import { colors } from '../../../Constans/settings';
 import { dialPhone, replaceFarsiNumber, textNew } from '../../../Constans/util_function';
 import { OrderFunction } from '../../../Controller/Function/OrderFunction';
 import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
+import { startCall } from '../../../Controller/newest';
 import { find } from '../../../Controller/registry';
 import type { OrdersDetailModel } from '../../../Models/OrdersDetailModel';
 import type { PageProps } from '../../../Navigation/nav';
@@ -32,8 +33,9 @@ class _OrderDetailPageTarneloState {
   /** Loads once the page is shown; an answer after the page has closed changes nothing. */
   start(): () => void {
     let open = true;
+    const counts = startCall();
     void this.orderFunction.getOrderDetail(this.args.orderId).then((outcome) => {
-      if (!open) return;
+      if (!open || !counts()) return;
       if (outcome.ok) {
         this.detail = outcome.value;
         this.isLoading = false;

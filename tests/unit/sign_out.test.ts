@@ -1,0 +1,70 @@
+// Sign-out drops every answer still on its way: the previous user's lists that answer
+// late land neither in the controllers nor in a page's own copy, whoever asks next.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SAMPLE_USER } from '../../server/state';
+import { OwnList } from '../../src/Constans/own_list';
+import type { Outcome } from '../../src/Controller/answer';
+import { Controller } from '../../src/Controller/Function/Controller';
+import { OrderFunction } from '../../src/Controller/Function/OrderFunction';
+import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
+import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
+import { find } from '../../src/Controller/registry';
+import { signOut } from '../../src/Controller/sign_out';
+import type { CommentModelPost } from '../../src/Models/CommentModel';
+import { freshControllers, openShop, ShopSession } from '../support';
+
+let shop: ShopSession;
+
+beforeEach(async () => {
+  shop = await openShop();
+  freshControllers();
+  find(Controller).token = SAMPLE_USER.token;
+});
+
+/** Waits until the session's log holds a request of each path. */
+async function requested(paths: string[]): Promise<void> {
+  await expect.poll(async () => (await shop.log()).map((r) => r.path)).toEqual(expect.arrayContaining(paths));
+}
+
+describe('sign-out', () => {
+  it('drops the lists of the previous user still on their way; the next user, whose loads fail, sees none of them', async () => {
+    const profile = find(ProfileFunction);
+    const orders = find(OrderFunction);
+    const product = find(ProductFunction);
+    // The rating page keeps its own copy of the comments.
+    const ownComments = new OwnList<CommentModelPost>();
+    const paths = ['profile/transactions', 'profile/checkout', 'orders', 'products/mycomment'];
+    // The first user's answers are held; every later one fails.
+    for (const path of paths) {
+      await shop.fail({ path, delayMs: 1500, times: 1 });
+      await shop.fail({ path, status: 500 });
+    }
+    const first: Array<Promise<Outcome<unknown>>> = [
+      profile.getTransactionsList('TransactionsPageTarnelo'),
+      profile.getCheckoutList('WalletPageTarnelo'),
+      orders.getOrdersList('', 1),
+      ownComments.load(() => product.getMyCommentList('RateListPageTarnelo')),
+    ];
+    await requested(paths);
+    expect(await signOut()).toBe(true);
+
+    find(Controller).token = 'second-token';
+    await shop.set({ user: { mobile: '09350000002', name: 'کاربر دوم', token: 'second-token' } });
+    const second = await Promise.all([
+      profile.getTransactionsList('TransactionsPageTarnelo'),
+      profile.getCheckoutList('WalletPageTarnelo'),
+      orders.getOrdersList('', 1),
+      ownComments.load(() => product.getMyCommentList('RateListPageTarnelo')),
+    ]);
+    expect(second.map((o) => o.ok)).toEqual([false, false, false, false]);
+
+    // The first user's answers have come, with their records: none of them is kept.
+    const late = await Promise.all(first);
+    expect(late.map((o) => o.ok)).toEqual([true, true, true, true]);
+    expect(profile.transactionsList).toBeUndefined();
+    expect([profile.checkoutList, orders.ordersList, product.myCommentList, ownComments.list]).toEqual([[], [], [], []]);
+    // The flags and texts are the second user's.
+    expect([profile.error, orders.error, product.error, orders.isLoadingOrders, ownComments.loading]).toEqual([true, true, true, false, false]);
+    expect(profile.errorMsg).toEqual(['خطا در برقراری ارتباط با سرور']);
+  });
+});
