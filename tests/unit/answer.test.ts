@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { firstMessage, Operation, runOperation, SERVER_ERROR } from '../../src/Controller/answer';
+import { SAMPLE_USER } from '../../server/state';
 import { Controller } from '../../src/Controller/Function/Controller';
+import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
+import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { addAddress2, checkLogin, checkUpdate } from '../../src/Controller/new_service';
 import { find } from '../../src/Controller/registry';
-import { errorReports, freshControllers, openShop, ShopSession } from '../support';
+import { envelopeText, errorReports, freshControllers, openShop, ShopSession } from '../support';
 
 let shop: ShopSession;
 
@@ -157,5 +160,30 @@ describe('answer handling', () => {
     expect(firstMessage(['یک', 'دو'])).toBe('یک');
     expect(firstMessage(['', ' ', 'دو'])).toBe('دو');
     expect(firstMessage(['', ''])).toBe(SERVER_ERROR);
+  });
+});
+
+describe('an acceptance without report texts', () => {
+  const actions = [
+    ['a ticket', 'contact/add', () => find(ProfileFunction).sendContactData({ cell: '0912', message: 'متن', name: 'نام', title: 'موضوع' })],
+    ['a comment', 'products/addcomment', () => find(ProductFunction).sendAddCommentData('متن', 1, 3)],
+    ['a comment deletion', 'products/deletecomment', () => find(ProductFunction).deletedComment(701)],
+  ] as const;
+  const reports = [
+    ['missing', undefined],
+    ['null', null],
+    ['an empty list', []],
+  ] as const;
+  const rows = actions.flatMap(([action, path, run]) => reports.map(([report, value]) => ({ action, path, run, report, value })));
+
+  it.each(rows)('$action, report_msg $report: accepted, with no text and no flag', async ({ path, run, value }) => {
+    find(Controller).token = SAMPLE_USER.token;
+    const body = { ...JSON.parse(envelopeText({ report_msg: value })), error: false } as Record<string, unknown>;
+    if (value === undefined) delete body.report_msg;
+    await shop.fail({ path, body: JSON.stringify(body) });
+    // An accepted answer never takes the exception path, so no error report goes out either.
+    expect(await run()).toEqual({ ok: true, value: undefined, messages: [] });
+    const holder = path === 'contact/add' ? find(ProfileFunction) : find(ProductFunction);
+    expect([holder.error, holder.errorMsg]).toEqual([false, []]);
   });
 });

@@ -257,24 +257,24 @@ export class ProductFunction {
     });
   }
 
-  /** Succeeds with the server's report texts, which may hold no text at all. */
+  /** Succeeds with the server's report texts, which may hold no text at all (or be left out). */
   sendAddCommentData(text: string, proId: number, rate: number): Promise<Outcome<void>> {
     return runOperation(this, {
       pageName: 'SetRatePageTarnelo',
       request: addComment(text, String(proId), String(rate), this.token),
       loading: (on) => (this.isSendingComment = on),
-      report: 'any',
+      report: 'optional',
       onException: (e) => console.log('sendAddCommentData error =>    ' + e),
     });
   }
 
-  /** Succeeds with the server's report texts, which may hold no text at all. */
+  /** Succeeds with the server's report texts, which may hold no text at all (or be left out). */
   deletedComment(id: number): Promise<Outcome<void>> {
     return runOperation(this, {
       pageName: 'RateConstansTarnelo',
       request: postForm('products/deletecomment', this.idFields(id), false),
       loading: (on) => (this.isDeletingComment = on),
-      report: 'any',
+      report: 'optional',
       onException: catchLines('products/deletecomment'),
     });
   }

@@ -295,9 +295,10 @@ export class ProfileFunction {
         false,
       ),
       loading: (on) => (this.isSendingContact = on),
-      // Without `error` the answer must carry its report texts to count as accepted.
+      // Without `error` the answer must carry its report texts to count as accepted; with
+      // `error` false it is accepted without them too (the page has its own text).
       optionalError: true,
-      report: 'any',
+      report: 'optional',
     });
   }
 
