@@ -26,8 +26,8 @@ export async function main(): Promise<void> {
     (e: Error) => console.warn('Loading the splash page failed:', e.message),
   );
   const styles = applyAppStyles();
-  // 1. bindings: controllers write their observables from async operations.
-  configure({ enforceActions: 'never' });
+  // 1. bindings: every change of an observed value is an action (an answer is settled as one).
+  configure({ enforceActions: 'observed' });
   // 2. portrait only, not awaited
   lockPortrait().catch((e: Error) => console.warn('Orientation lock failed:', e.message));
   // 3. push service; the app still starts without it

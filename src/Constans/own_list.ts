@@ -1,5 +1,5 @@
 // A page's own copy of a list it loads through a shared controller operation.
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { Outcome } from '../Controller/answer';
 import { Newest } from '../Controller/newest';
 
@@ -21,11 +21,13 @@ export class OwnList<T> {
   /** A failed request keeps what the list had; `mounted` false drops the answer of a page that has gone. */
   async load(request: () => Promise<Outcome<T[]>>, mounted: () => boolean = () => true): Promise<Outcome<T[]>> {
     const counts = this.loads.start();
-    this.loading = true;
+    runInAction(() => (this.loading = true));
     const outcome = await request();
     if (!counts() || !mounted()) return outcome;
-    this.loading = false;
-    if (outcome.ok) this.list = outcome.value;
+    runInAction(() => {
+      this.loading = false;
+      if (outcome.ok) this.list = outcome.value;
+    });
     return outcome;
   }
 

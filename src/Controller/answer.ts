@@ -8,9 +8,10 @@
 // longer counts (a sign-out came since, or a newer call of its run started: see
 // `newest.ts`) still gets its own outcome but changes nothing of the controller.
 
+import { runInAction } from 'mobx';
 import { Json, Rec, RecordError } from '../Models/strict';
 import type { Controller } from './Function/Controller';
-import type { ShopRequest } from './new_service';
+import type { Answer, ShopRequest } from './new_service';
 import { Newest, startCall } from './newest';
 
 export const SERVER_ERROR = 'خطا در برقراری ارتباط با سرور';
@@ -97,11 +98,7 @@ export async function runOperation<T = void>(holder: MessageHolder, op: Operatio
     setList(list);
     return { ok: false, messages: Object.freeze([...list]) };
   };
-  if (!op.keepList) holder.errorMsg = [];
-  if (op.resetError) holder.error = false;
-  op.loading?.(true);
-  try {
-    const raw = await op.request.send();
+  const judge = (raw: Answer): Outcome<T> => {
     if (raw.status !== 200) {
       setError(true);
       return fail([SERVER_ERROR]);
@@ -120,15 +117,35 @@ export async function runOperation<T = void>(holder: MessageHolder, op: Operatio
       setList(own);
     } else if (op.keepList) setList(own);
     return { ok: true, value, messages: Object.freeze([...own]) };
-  } catch (e) {
+  };
+  const failed = (e: unknown): Outcome<T> => {
     setError(true);
     op.onException?.(holder.controller.withoutToken(errorText(e)));
     if (!op.noReport) void holder.controller.sendLogToServer(op.request.api, errorText(e), op.pageName);
     return fail([SERVER_ERROR]);
-  } finally {
-    // A newer call of the same run owns the flag now; a call of its own always ends it.
-    if (!op.newest || counts()) op.loading?.(false);
+  };
+  // The start and the end are one action each: a view sees one change per answer.
+  runInAction(() => {
+    if (!op.keepList) holder.errorMsg = [];
+    if (op.resetError) holder.error = false;
+    op.loading?.(true);
+  });
+  let sent: { raw: Answer } | { thrown: unknown };
+  try {
+    sent = { raw: await op.request.send() };
+  } catch (e) {
+    sent = { thrown: e };
   }
+  return runInAction(() => {
+    try {
+      return 'raw' in sent ? judge(sent.raw) : failed(sent.thrown);
+    } catch (e) {
+      return failed(e);
+    } finally {
+      // A newer call of the same run owns the flag now; a call of its own always ends it.
+      if (!op.newest || counts()) op.loading?.(false);
+    }
+  });
 }
 
 /** The answer's `error` under the operation's variant; true = refused. */

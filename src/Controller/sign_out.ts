@@ -1,6 +1,7 @@
 // Sign-out: the stored token is emptied first; only once that write has succeeded are
 // the signed-in user's data forgotten, so the next user never sees any of it, even
 // when their own first loads fail. The device cart stays.
+import { action } from 'mobx';
 import { AddressFunctions } from './Function/AddressFunctions';
 import { CartFunction } from './Function/CartFunction';
 import { Controller, NO_ADDRESS_LABEL } from './Function/Controller';
@@ -11,8 +12,8 @@ import { ProfileFunction } from './Function/ProfileFunction';
 import { dropAnswersOnTheirWay } from './newest';
 import { find } from './registry';
 
-/** Forgets every field of the signed-in user in the controllers and the token in memory. */
-export function forgetSignedInUser(): void {
+/** Forgets every field of the signed-in user in the controllers and the token in memory, as one action. */
+export const forgetSignedInUser = action((): void => {
   // Every answer still on its way is the signed-in user's: none of them may land in a
   // controller or a page after this.
   dropAnswersOnTheirWay();
@@ -29,7 +30,7 @@ export function forgetSignedInUser(): void {
   controller.long = '';
   controller.selectedAddressIndex = -1;
   controller.selectedAddressId = 0;
-}
+});
 
 /**
  * Writes the empty token, then forgets the user. False when the write failed: the

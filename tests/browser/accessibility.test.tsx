@@ -16,7 +16,7 @@ import { expectAccessible } from '../accessibility';
 import { ShopSession } from '../support';
 import { SAMPLE_POINT, giveDevicePosition, startSignedOut } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let shop: ShopSession;
 

@@ -16,7 +16,7 @@ import { expectAccessible } from '../accessibility';
 import { envelopeText, settle, ShopSession } from '../support';
 import { endShell, said, SAMPLE_POINT, startSignedIn, toastsAsked } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 const HOME = SAMPLE_POINT;
 

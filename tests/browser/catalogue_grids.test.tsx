@@ -16,7 +16,7 @@ import { expectAccessible } from '../accessibility';
 import { settle, ShopSession } from '../support';
 import { endShell, startSignedIn } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let shop: ShopSession;
 let controller: Controller;

@@ -19,7 +19,7 @@ import { expectAccessible } from '../accessibility';
 import { envelopeText, errorReports, ShopSession } from '../support';
 import { catchOpenedWindows, endShell, said, SAMPLE_POINT, startSignedIn } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 // Every toast the app asks for is kept, so a test can tell that none was asked for.
 vi.mock('../../src/Constans/util_function', async (importOriginal) => {

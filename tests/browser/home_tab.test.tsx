@@ -26,7 +26,7 @@ import { expectAccessible } from '../accessibility';
 import { envelopeText, ShopSession } from '../support';
 import { endShell, said, startSignedIn } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let shop: ShopSession;
 let controller: Controller;

@@ -10,7 +10,7 @@ import { expectAccessible } from '../accessibility';
 import { settle } from '../support';
 import { startSignedOut } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 beforeEach(async () => {
   await startSignedOut();

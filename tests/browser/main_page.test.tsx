@@ -1,6 +1,6 @@
 // The main page: the tab shown for each value, its bottom bar and the cart badge.
 import '../../src/theme/app.css';
-import { configure } from 'mobx';
+import { configure, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
@@ -10,7 +10,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { startSignedIn } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let controller: Controller;
 let cart: CartFunction;
@@ -105,15 +105,15 @@ describe('main page', () => {
 
   it('shows the cart count in Persian digits on a red badge, and no badge at 0', async () => {
     await expect.element(page.getByTestId('cart-badge')).not.toBeInTheDocument();
-    cart.cartCount = 12;
+    runInAction(() => (cart.cartCount = 12));
     await expect.element(page.getByTestId('cart-badge')).toHaveTextContent('۱۲');
     expect(getComputedStyle(page.getByTestId('cart-badge').element()).backgroundColor).toBe('rgb(244, 67, 54)');
-    cart.cartCount = 0;
+    runInAction(() => (cart.cartCount = 0));
     await expect.element(page.getByTestId('cart-badge')).not.toBeInTheDocument();
   });
 
   it('puts the badge, a 20 by 20 circle, with its centre 12.5 right of the cart item\'s centre', async () => {
-    cart.cartCount = 3;
+    runInAction(() => (cart.cartCount = 3));
     await expect.element(page.getByTestId('cart-badge')).toBeInTheDocument();
     const badge = page.getByTestId('cart-badge').element().getBoundingClientRect();
     const item = page.getByTestId('tab-3').element().getBoundingClientRect();

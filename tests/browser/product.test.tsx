@@ -15,7 +15,7 @@ import { expectAccessible } from '../accessibility';
 import { settle, ShopSession } from '../support';
 import { endShell, said, startSignedIn } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let shop: ShopSession;
 let cart: CartFunction;

@@ -19,7 +19,7 @@ import { expectAccessible } from '../accessibility';
 import { ShopSession } from '../support';
 import { endShell, said, startSignedIn, toastsAsked } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let shop: ShopSession;
 let controller: Controller;

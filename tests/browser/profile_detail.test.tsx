@@ -15,7 +15,7 @@ import { expectAccessible } from '../accessibility';
 import { freshControllers, ShopSession } from '../support';
 import { endShell, startSignedIn } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let shop: ShopSession;
 let profile: ProfileFunction;

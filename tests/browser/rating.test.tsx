@@ -11,7 +11,7 @@ import { expectAccessible } from '../accessibility';
 import { envelopeText, settle, ShopSession } from '../support';
 import { endShell, said, startSignedIn, toastsAsked } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let shop: ShopSession;
 

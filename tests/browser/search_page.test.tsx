@@ -14,7 +14,7 @@ import { expectAccessible } from '../accessibility';
 import { envelopeText, settle, ShopSession } from '../support';
 import { endShell, said, startSignedIn } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let shop: ShopSession;
 

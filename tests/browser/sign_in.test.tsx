@@ -8,7 +8,7 @@ import { pages } from '../../src/Navigation/pages';
 import { ShopSession } from '../support';
 import { endShell, startSignedOut } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let shop: ShopSession;
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path);

@@ -12,7 +12,7 @@ import { expectAccessible } from '../accessibility';
 import { settle, ShopSession } from '../support';
 import { endShell, said, startSignedIn } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let shop: ShopSession;
 

@@ -1,7 +1,7 @@
 // The store information page: the store of the page that opened it, the map and
 // phone addresses handed to the launcher, the amounts and the rating histogram.
 import '../../src/theme/app.css';
-import { configure, observable } from 'mobx';
+import { configure, observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
@@ -13,7 +13,7 @@ import { expectAccessible } from '../accessibility';
 import { ShopSession } from '../support';
 import { endShell, startSignedIn } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let shop: ShopSession;
 let products: ProductFunction;
@@ -95,8 +95,10 @@ describe('store information page', () => {
     const source = observable({ detail: undefined as StoreDetailModel | undefined, loadingDetail: true }, { detail: observable.ref });
     nav.replaceAll(pages.StoreInformationPageTarnelo, { store: source });
     await expect.element(page.getByTestId('loading')).toBeInTheDocument();
-    source.detail = outcome.ok ? outcome.value : undefined;
-    source.loadingDetail = false;
+    runInAction(() => {
+      source.detail = outcome.ok ? outcome.value : undefined;
+      source.loadingDetail = false;
+    });
     await expect.element(page.getByRole('heading', { name: 'فروشگاه آزمون' })).toBeInTheDocument();
     await expect.element(page.getByTestId('loading')).not.toBeInTheDocument();
   });

@@ -20,7 +20,7 @@ vi.mock('../../src/Constans/util_function', async (importOriginal) => {
   return { ...original, showToasts: vi.fn(original.showToasts) };
 });
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let shop: ShopSession;
 

@@ -15,7 +15,7 @@ import { expectAccessible } from '../accessibility';
 import { envelopeText, errorReports, settle, ShopSession } from '../support';
 import { catchOpenedWindows, endShell, said, startSignedIn, toastsAsked } from './shell';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 let shop: ShopSession;
 let profile: ProfileFunction;

@@ -1,6 +1,7 @@
 // Tab strips: a white band of equal tabs, read right to left, the selected one over a
 // line in its colour. A page keeps its own form for screen readers: a tab list whose
 // panel it labels, or toggle buttons.
+import { runInAction } from 'mobx';
 import { ReactElement, ReactNode } from 'react';
 import { colors } from '../settings';
 import './tabs.css';
@@ -43,7 +44,7 @@ export function tabBarItem<T extends number>(item: TabBarItem<T>, on: boolean, o
       aria-controls={panel && `${panel}-panel`}
       aria-pressed={tabs ? undefined : on}
       data-testid={look.testIdPrefix && `${look.testIdPrefix}-${tab}`}
-      onClick={() => onTap(tab)}
+      onClick={() => runInAction(() => onTap(tab))}
       style={{ color: labelColor, borderBottomColor: on ? color : 'transparent' }}
     >
       {label}

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { getShared, saveShared } from '../../Constans/cart_preference';
 import { CartModelCart, CartModelNewCart } from '../../Models/CartModel';
 import { RecordError } from '../../Models/strict';
@@ -118,6 +118,8 @@ export class CartFunction {
       isCheckingOrder: observable,
       statusOrder: observable,
       isLoadingTimes: observable,
+      addTocart: action,
+      deletFromCart: action,
     });
   }
 
@@ -153,17 +155,19 @@ export class CartFunction {
    * put into the cart meanwhile keeps its entry.
    */
   async reloadItems(): Promise<void> {
-    this.items.splice(0);
+    runInAction(() => this.items.splice(0));
     let stored: string | undefined;
     try {
       stored = await getShared();
     } catch (e) {
       console.warn('Reading the stored cart failed:', (e as Error).message);
     }
-    for (const entry of readStoredCart(stored)) {
-      if (!this.items.some((e) => e.proId === entry.proId)) this.items.push(entry);
-    }
-    this.cartCount = this.items.length;
+    runInAction(() => {
+      for (const entry of readStoredCart(stored)) {
+        if (!this.items.some((e) => e.proId === entry.proId)) this.items.push(entry);
+      }
+      this.cartCount = this.items.length;
+    });
   }
 
   /**
@@ -175,16 +179,19 @@ export class CartFunction {
    * with true when the cart was priced (or is empty), false when the pricing failed.
    */
   async getCartData(lat: string, long: string, pageName: string): Promise<boolean> {
-    this.isLoadingCart = true;
-    this.errorMsg = [];
     if (this.items.length === 0) {
-      // The empty cart is the newest answer: a pricing still on its way is not shown.
-      this.pricings.drop();
-      this.isCartEmpty = true;
-      this.errorMsg = [EMPTY_CART];
-      this.isLoadingCart = false;
-      this.cartCount = 0;
-      this.cartList = [];
+      // The flag goes up and down, as for a priced cart: views that read the plain
+      // fields when it changes draw the empty cart.
+      runInAction(() => (this.isLoadingCart = true));
+      runInAction(() => {
+        // The empty cart is the newest answer: a pricing still on its way is not shown.
+        this.pricings.drop();
+        this.isCartEmpty = true;
+        this.errorMsg = [EMPTY_CART];
+        this.isLoadingCart = false;
+        this.cartCount = 0;
+        this.cartList = [];
+      });
       return true;
     }
     const body = { items: this.items.map((e) => ({ proId: e.proId, qty: e.qty })), lat, long };

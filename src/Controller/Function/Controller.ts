@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 import { settings } from '../../Constans/settings';
 import { decodeJson, Rec } from '../../Models/strict';
 import { httpGet } from '../../platform/http';
@@ -18,7 +18,7 @@ export async function reportsSent(): Promise<void> {
 
 /** App-wide state: tab, sign-in, device texts, chosen delivery address, reachability. */
 export class Controller {
-  selectedTab = 1;
+  private tab = 1;
   token = '';
   registerCode = 0;
   versionName = '1.0.0';
@@ -33,8 +33,9 @@ export class Controller {
   online = true;
 
   constructor() {
-    makeObservable(this, {
-      selectedTab: observable,
+    makeObservable<Controller, 'tab'>(this, {
+      tab: observable,
+      selectedTab: computed,
       token: observable,
       registerCode: observable,
       versionName: observable,
@@ -45,6 +46,15 @@ export class Controller {
       long: observable,
       online: observable,
     });
+  }
+
+  /** The main page's tab; selecting one is an action wherever it is done (a computed's setter is one). */
+  get selectedTab(): number {
+    return this.tab;
+  }
+
+  set selectedTab(tab: number) {
+    this.tab = tab;
   }
 
   /** Posts one error report; never fails outward and carries no token. */

@@ -2,6 +2,7 @@
 // placeholder card, and what the card's buttons and the rows' steppers do; and the
 // checkout's sections (its address header, delivery, wallet, payment, code and
 // totals), drawn from the checkout page's state with that page's style sheet.
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { pricetagsOutline } from 'ionicons/icons';
 import { useReducer, useRef, type ReactElement } from 'react';
@@ -116,12 +117,14 @@ function deleteGroup(group: CartModelCart): void {
           onClick={() => {
             close();
             const cart = HomeTabConstansTarnelo.a;
-            for (const line of group.items) {
-              const i = cart.items.findIndex((e) => e.proId === line.proId);
-              if (i >= 0) cart.items.splice(i, 1);
-            }
+            runInAction(() => {
+              for (const line of group.items) {
+                const i = cart.items.findIndex((e) => e.proId === line.proId);
+                if (i >= 0) cart.items.splice(i, 1);
+              }
+            });
             cart.storeItems();
-            cart.cartCount = cart.items.length;
+            runInAction(() => (cart.cartCount = cart.items.length));
             void reprice();
           }}
         >

@@ -4,7 +4,7 @@
 // and the two-column product grid that renders only the cards near the viewport.
 
 import './CategoryConstansTarnelo.css';
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, ReactElement, ReactNode, useEffect, useState } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
@@ -75,17 +75,19 @@ export class PagedListing {
   /** Page 1, when the page opens. */
   async first(): Promise<void> {
     const counts = this.loads.start();
-    this.paging = false;
+    runInAction(() => (this.paging = false));
     const outcome = await this.request(1, PAGE_SIZE, '');
     if (!counts()) return;
-    // A failed first page shows the empty view instead of loading for ever; a failed
-    // restart keeps what the grid shows.
-    this.loading = false;
-    if (!outcome.ok) return;
-    this.list = outcome.value;
-    this.page = 1;
-    this.ended = outcome.value.length < PAGE_SIZE;
-    this.shownWord = '';
+    runInAction(() => {
+      // A failed first page shows the empty view instead of loading for ever; a failed
+      // restart keeps what the grid shows.
+      this.loading = false;
+      if (!outcome.ok) return;
+      this.list = outcome.value;
+      this.page = 1;
+      this.ended = outcome.value.length < PAGE_SIZE;
+      this.shownWord = '';
+    });
   }
 
   /** Whether the end of the grid would ask for a page now. */
@@ -99,15 +101,17 @@ export class PagedListing {
     // A follow-up of the newest load: a search or a restart meanwhile drops it.
     const counts = this.loads.join();
     const next = this.page + 1;
-    this.paging = true;
+    runInAction(() => (this.paging = true));
     const outcome = await this.request(next, PAGE_SIZE, '');
     if (!counts()) return;
-    this.paging = false;
-    if (!outcome.ok) return;
-    const known = new Set(this.list.map((p) => p.id));
-    this.list = [...this.list, ...outcome.value.filter((p) => !known.has(p.id))];
-    this.page = next;
-    this.ended = outcome.value.length < PAGE_SIZE;
+    runInAction(() => {
+      this.paging = false;
+      if (!outcome.ok) return;
+      const known = new Set(this.list.map((p) => p.id));
+      this.list = [...this.list, ...outcome.value.filter((p) => !known.has(p.id))];
+      this.page = next;
+      this.ended = outcome.value.length < PAGE_SIZE;
+    });
   }
 
   /**
@@ -116,15 +120,17 @@ export class PagedListing {
    */
   async search(word: string): Promise<void> {
     const counts = this.loads.start();
-    this.paging = false;
+    runInAction(() => (this.paging = false));
     const outcome = await this.request(0, 0, word);
     if (!counts() || !outcome.ok) return;
-    this.loading = false;
-    this.list = outcome.value;
-    this.page = 1;
-    // The answer holds every match: there is no further page to ask for.
-    this.ended = true;
-    this.shownWord = word;
+    runInAction(() => {
+      this.loading = false;
+      this.list = outcome.value;
+      this.page = 1;
+      // The answer holds every match: there is no further page to ask for.
+      this.ended = true;
+      this.shownWord = word;
+    });
   }
 
   /** Answers still running are dropped: the page is gone. */

@@ -4,7 +4,7 @@
 
 import './HomeTabPageTarnelo.css';
 import { chevronBackOutline } from 'ionicons/icons';
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ReactElement, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pagination, EffectCoverflow } from 'swiper/modules';
@@ -61,17 +61,21 @@ class HomeGrids {
   }
 
   async loadCategories(product: ProductFunction): Promise<void> {
-    this.loadingCategories = true;
+    runInAction(() => (this.loadingCategories = true));
     const outcome = await product.getCategoryList({ catId: 0, pageName: PAGE_NAME, word: '' });
-    this.loadingCategories = false;
-    if (outcome.ok) this.categories = outcome.value;
+    runInAction(() => {
+      this.loadingCategories = false;
+      if (outcome.ok) this.categories = outcome.value;
+    });
   }
 
   async loadBrands(product: ProductFunction): Promise<void> {
-    this.loadingBrands = true;
+    runInAction(() => (this.loadingBrands = true));
     const outcome = await product.getBrandList(0);
-    this.loadingBrands = false;
-    if (outcome.ok) this.brands = outcome.value;
+    runInAction(() => {
+      this.loadingBrands = false;
+      if (outcome.ok) this.brands = outcome.value;
+    });
   }
 }
 
@@ -114,7 +118,12 @@ class _HomeTabPageTarneloState {
   private readonly openDialogs = new Set<() => void>();
 
   constructor() {
-    makeObservable<_HomeTabPageTarneloState>(this, { swiperController: observable.ref });
+    makeObservable<_HomeTabPageTarneloState, 'forgetAddress'>(this, {
+      swiperController: observable.ref,
+      start: action,
+      forgetAddress: action,
+      chooseAddress: action,
+    });
   }
 
   /**

@@ -3,7 +3,7 @@
 // or as an edit of the one the opening page chose (`AddressFunctions.editId`).
 
 import { locate, location, mapOutline } from 'ionicons/icons';
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
@@ -131,8 +131,8 @@ class _AddAddressPageTarneloState {
   _getAddress(fill = true): void {
     const counts = this.lookups.start();
     const sheets = this.sheets;
-    this.isLoadingAddress = true;
-    const done = (text: string | undefined) => {
+    runInAction(() => (this.isLoadingAddress = true));
+    const done = action((text: string | undefined) => {
       if (this.gone || !counts()) return;
       if (text === undefined) {
         this.lookupFailed = true;
@@ -142,7 +142,7 @@ class _AddAddressPageTarneloState {
         if (fill && !this.sheetOpen && sheets === this.sheets) this.addressCon.text = text;
       }
       this.isLoadingAddress = false;
-    };
+    });
     this.controller.getAddress(coordinateText(this.center.lat), coordinateText(this.center.long)).then(
       (text) => done(text === MAP_SERVER_ERROR ? undefined : text),
       () => undefined,

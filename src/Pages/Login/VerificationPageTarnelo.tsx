@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
@@ -34,7 +34,7 @@ class _VerificationPageTarneloState {
   private timers: ReturnType<typeof setInterval> | undefined;
 
   constructor(readonly phone: string) {
-    makeObservable(this, { remaining: observable, minutes: observable });
+    makeObservable(this, { remaining: observable, minutes: observable, startCountdown: action });
   }
 
   /** Runs once the page is shown; returns the release. */
@@ -47,12 +47,15 @@ class _VerificationPageTarneloState {
     this.stopCountdown();
     this.remaining = COUNTDOWN;
     this.minutes = 2;
-    this.timers = setInterval(() => {
-      if (this.remaining <= 0) return this.stopCountdown();
-      const minutes = this.remaining > 60 ? 1 : 0;
-      this.remaining -= 1;
-      this.minutes = minutes;
-    }, 1000);
+    this.timers = setInterval(
+      action(() => {
+        if (this.remaining <= 0) return this.stopCountdown();
+        const minutes = this.remaining > 60 ? 1 : 0;
+        this.remaining -= 1;
+        this.minutes = minutes;
+      }),
+      1000,
+    );
   }
 
   stopCountdown(): void {

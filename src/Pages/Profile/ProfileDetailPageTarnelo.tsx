@@ -1,4 +1,4 @@
-import { makeObservable, observable, reaction } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Constans } from '../../Constans/Constans';
@@ -42,7 +42,16 @@ class _ProfileDetailPageTarneloState {
   private closeSheet: (() => void) | undefined;
 
   constructor() {
-    makeObservable(this, { pickedImage: observable.ref, pickedUrl: observable, pic: observable, filled: observable, waiting: observable });
+    makeObservable<_ProfileDetailPageTarneloState, 'fill' | 'setPicked'>(this, {
+      pickedImage: observable.ref,
+      pickedUrl: observable,
+      pic: observable,
+      filled: observable,
+      waiting: observable,
+      start: action,
+      fill: action,
+      setPicked: action,
+    });
   }
 
   start(): () => void {
@@ -53,12 +62,12 @@ class _ProfileDetailPageTarneloState {
       this.waiting = true;
       stop = reaction(
         () => this.profileFunction.isLoadingProfile,
-        (loading) => {
+        action((loading: boolean) => {
           if (loading) return;
           stop();
           this.waiting = false;
           this.fill();
-        },
+        }),
       );
     } else this.fill();
     return () => {

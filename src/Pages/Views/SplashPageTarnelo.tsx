@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { channel, localNotifications } from '../../Constans/app_values';
@@ -75,7 +75,7 @@ class _SplashPageTarneloState {
       .catch(warn('Reachability check'))
       .finally(() => {
         if (this.gone) return;
-        if (!this.controller.online) this.noInternet = true;
+        if (!this.controller.online) runInAction(() => (this.noInternet = true));
         else this.loadData();
       });
     this.loginFunction.getToken().catch(warn('Reading the token'));
@@ -91,8 +91,10 @@ class _SplashPageTarneloState {
   async _initPackageInfo(): Promise<void> {
     try {
       const version = await installedVersion();
-      this._packageInfo = { version };
-      this.controller.versionName = version;
+      runInAction(() => {
+        this._packageInfo = { version };
+        this.controller.versionName = version;
+      });
     } catch (e) {
       warn('Reading the installed version')(e as Error);
     }

@@ -1,7 +1,7 @@
 // One support ticket with support's reply. The page shows only the ticket its own
 // request brought back: after a failure, or when another opening's answer for
 // another ticket is what the controller holds, it shows the empty state.
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { Constans } from '../../../Constans/Constans';
@@ -29,12 +29,14 @@ class _MessageDetailPageTarneloState {
   start(): void {
     // A ticket number that is not a whole number is not asked for.
     if (!Number.isSafeInteger(this.tikId)) return;
-    this.loading = true;
+    runInAction(() => (this.loading = true));
     const counts = startCall();
     void this.profileFunction.showMessage(this.tikId).then((outcome) => {
       if (!counts()) return;
-      this.ticket = outcome.ok && outcome.value.id === this.tikId ? outcome.value : undefined;
-      this.loading = false;
+      runInAction(() => {
+        this.ticket = outcome.ok && outcome.value.id === this.tikId ? outcome.value : undefined;
+        this.loading = false;
+      });
     });
   }
 }

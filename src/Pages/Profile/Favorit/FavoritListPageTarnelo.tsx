@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Constans } from '../../../Constans/Constans';
@@ -72,9 +72,9 @@ class _FavoritListPageTarneloState {
   }
 
   /** Switching tabs loads nothing. */
-  readonly selectTab = (tab: Tab): void => {
+  readonly selectTab = action((tab: Tab): void => {
     this.selectedTab = tab;
-  };
+  });
 
   /** The remove action of a card; none for a card without a favourite record. */
   removeAction(kind: 'product' | 'store', favorit: number): (() => void) | undefined {

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Constans } from '../../../Constans/Constans';
@@ -36,10 +36,12 @@ class _OrderDetailPageTarneloState {
     const counts = startCall();
     void this.orderFunction.getOrderDetail(this.args.orderId).then((outcome) => {
       if (!open || !counts()) return;
-      if (outcome.ok) {
-        this.detail = outcome.value;
-        this.isLoading = false;
-      } else this.failed = true;
+      runInAction(() => {
+        if (outcome.ok) {
+          this.detail = outcome.value;
+          this.isLoading = false;
+        } else this.failed = true;
+      });
     });
     return () => {
       open = false;

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Constans, type TabBarLook } from '../../../Constans/Constans';
@@ -40,14 +40,14 @@ class _OrderListPageTarneloState {
 
   private async load(id: string): Promise<void> {
     await this.orderFunction.getOrdersList(id, this.type);
-    this.loaded = true;
+    runInAction(() => (this.loaded = true));
   }
 
   /** A tab lists all orders of its status (the search text stays in the field). */
-  readonly selectTab = (type: number): void => {
+  readonly selectTab = action((type: number): void => {
     this.type = type;
     void this.load('0');
-  };
+  });
 
   /** The keyboard's done: the keyboard goes away and the text is looked up as typed. */
   readonly searchDone = (): void => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Constans } from '../../../Constans/Constans';
@@ -45,10 +45,10 @@ class _RateListPageTarneloState {
   }
 
   /** A tap, on the selected tab too, loads that tab's list again. */
-  readonly selectTab = (tab: Tab): void => {
+  readonly selectTab = action((tab: Tab): void => {
     this.selectedTab = tab;
     void (tab === 1 ? this.loadPurchased('RateListPageTarnelo') : this.loadComments('RateListPageTarnelo'));
-  };
+  });
 
   /** After an accepted deletion both lists load again, whichever tab shows. */
   readonly afterDelete = (): void => {

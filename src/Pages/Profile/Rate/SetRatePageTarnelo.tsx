@@ -1,5 +1,5 @@
 import { star, starOutline } from 'ionicons/icons';
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { KeyboardEvent, PointerEvent, useEffect, useState } from 'react';
 import { Constans } from '../../../Constans/Constans';
@@ -37,7 +37,7 @@ class _SetRatePageTarneloState {
     this.seller = args.seller;
     this.id = args.id;
     this.from = args.from;
-    makeObservable(this, { rate: observable });
+    makeObservable(this, { rate: observable, setRate: action });
   }
 
   /** Whole stars only, never below 1 or above 5. */

@@ -1,5 +1,5 @@
 // The frequently asked questions: one tile per question, each opening on its own.
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useLayoutEffect, useState } from 'react';
@@ -18,7 +18,7 @@ class _FuqListPageTarneloState {
   open = new Set<number>();
 
   constructor() {
-    makeObservable(this, { open: observable });
+    makeObservable(this, { open: observable, toggle: action });
   }
 
   start(): void {

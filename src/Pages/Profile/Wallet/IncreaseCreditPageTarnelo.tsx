@@ -2,7 +2,7 @@
 // shop offers for top-ups, and the payment page opened outside the app. Each time the
 // app comes back to the foreground while the page exists, the profile is reloaded, so
 // the credit paid in shows.
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Constans } from '../../../Constans/Constans';
@@ -28,7 +28,12 @@ class _IncreaseCreditPageTarneloState extends _AmountChoiceState {
 
   constructor() {
     super();
-    makeObservable(this, { selectedBankId: observable, selectedBankIndex: observable });
+    makeObservable<_IncreaseCreditPageTarneloState, 'reset'>(this, {
+      selectedBankId: observable,
+      selectedBankIndex: observable,
+      chooseBank: action,
+      reset: action,
+    });
   }
 
   /** Runs once the page is shown; returns the release. */

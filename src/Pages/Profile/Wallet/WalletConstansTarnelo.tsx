@@ -2,7 +2,7 @@
 // the transaction rows and their detail sheet, the withdraw-request cards, and the
 // bank-account cards with their sheets and dialogs.
 import { ellipsisVertical, informationCircleOutline } from 'ionicons/icons';
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ReactElement, ReactNode } from 'react';
 import { asset } from '../../../Constans/assets';
@@ -54,7 +54,14 @@ export class _AmountChoiceState {
   selectedPreset = -1;
 
   constructor() {
-    makeObservable(this, { amountThousands: observable, selectedPreset: observable });
+    makeObservable(this, {
+      amountThousands: observable,
+      selectedPreset: observable,
+      plus: action,
+      minus: action,
+      choosePreset: action,
+      resetAmount: action,
+    });
   }
 
   plus(): void {

@@ -1,7 +1,7 @@
 // A withdraw request: an amount in steps of 10 thousand toman paid out to one of the
 // saved bank accounts. The server judges the amount; the page only asks for a
 // destination. A filed request goes back to the wallet page and reloads the profile.
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { asset } from '../../../Constans/assets';
@@ -25,7 +25,13 @@ class _WithdrawWalletPageTarneloState extends _AmountChoiceState {
   /** `isOnTop` tells whether this page is still the one shown. */
   constructor(private readonly isOnTop: () => boolean) {
     super();
-    makeObservable(this, { selectedCardIndex: observable, selectedBankNumber: observable, selectedBankTitle: observable });
+    makeObservable<_WithdrawWalletPageTarneloState, 'reset'>(this, {
+      selectedCardIndex: observable,
+      selectedBankNumber: observable,
+      selectedBankTitle: observable,
+      chooseCard: action,
+      reset: action,
+    });
   }
 
   chooseCard(position: number, account: UserProfileModelBankAccount): void {
