@@ -5,7 +5,7 @@
 // foreground the page asks whether its own order was paid. Its sections are built
 // in CartConstansTarnelo, its three dialogs in checkout_dialogs.
 import { documentTextOutline, timeOutline, walletOutline } from 'ionicons/icons';
-import { computed, makeObservable, observable, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
@@ -104,7 +104,7 @@ export class _CartOrderPageTarneloState {
   private shown = false;
 
   constructor(args: CartOrderArgs) {
-    makeObservable<_CartOrderPageTarneloState>(this, {
+    makeObservable<_CartOrderPageTarneloState, 'showAddress' | 'forgetCode' | 'paid'>(this, {
       useWallet: observable,
       addressTitle: observable,
       address: observable,
@@ -132,6 +132,22 @@ export class _CartOrderPageTarneloState {
       credit: computed,
       total: computed,
       creditPending: computed,
+      // The customer's choices, each one action.
+      start: action,
+      showAddress: action,
+      forgetCode: action,
+      paid: action,
+      chooseImmediate: action,
+      chooseScheduled: action,
+      chooseBank: action,
+      toggleWallet: action,
+      _dialogAddress: action,
+      chooseAddress: action,
+      _dialogTime: action,
+      chooseDay: action,
+      chooseSlot: action,
+      confirmSlot: action,
+      leaveTimeDialog: action,
     });
     this.items = [...listArg(args.items, CartModelItems)];
     this.totalNoDis = textArg(args.totalNoDis);
@@ -284,8 +300,10 @@ export class _CartOrderPageTarneloState {
       this.cartFunction.couponDiscount = this.discount;
       return;
     }
-    this.acceptedCode = code;
-    this.discount = outcome.value;
+    runInAction(() => {
+      this.acceptedCode = code;
+      this.discount = outcome.value;
+    });
     toast('کد با موفقیت اعمال شد', true);
     (document.activeElement as HTMLElement | null)?.blur?.();
   });
