@@ -21,11 +21,6 @@ beforeEach(async () => {
   find(Controller).token = SAMPLE_USER.token;
 });
 
-/** Waits until the session's log holds a request of each path. */
-async function requested(paths: string[]): Promise<void> {
-  await expect.poll(async () => (await shop.log()).map((r) => r.path)).toEqual(expect.arrayContaining(paths));
-}
-
 describe('sign-out', () => {
   it('drops the lists of the previous user still on their way; the next user, whose loads fail, sees none of them', async () => {
     const profile = find(ProfileFunction);
@@ -34,18 +29,16 @@ describe('sign-out', () => {
     // The rating page keeps its own copy of the comments.
     const ownComments = new OwnList<CommentModelPost>();
     const paths = ['profile/transactions', 'profile/checkout', 'orders', 'products/mycomment'];
-    // The first user's answers are held; every later one fails.
-    for (const path of paths) {
-      await shop.fail({ path, delayMs: 1500, times: 1 });
-      await shop.fail({ path, status: 500 });
-    }
+    // The first user's answers are held until after the sign-out; every later one fails.
+    const holds = await Promise.all(paths.map((path) => shop.hold(path)));
     const first: Array<Promise<Outcome<unknown>>> = [
       profile.getTransactionsList('TransactionsPageTarnelo'),
       profile.getCheckoutList('WalletPageTarnelo'),
       orders.getOrdersList('', 1),
       ownComments.load(() => product.getMyCommentList('RateListPageTarnelo')),
     ];
-    await requested(paths);
+    await Promise.all(holds.map((h) => h.arrived()));
+    for (const path of paths) await shop.fail({ path, status: 500 });
     expect(await signOut()).toBe(true);
 
     find(Controller).token = 'second-token';
@@ -58,7 +51,8 @@ describe('sign-out', () => {
     ]);
     expect(second.map((o) => o.ok)).toEqual([false, false, false, false]);
 
-    // The first user's answers have come, with their records: none of them is kept.
+    // The first user's answers come, with their records: none of them is kept.
+    await Promise.all(holds.map((h) => h.release()));
     const late = await Promise.all(first);
     expect(late.map((o) => o.ok)).toEqual([true, true, true, true]);
     expect(profile.transactionsList).toBeUndefined();
