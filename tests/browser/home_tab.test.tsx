@@ -260,7 +260,7 @@ describe('address dialog', () => {
     await expect.poll(async () => (await requests('address')).length).toBe(1);
     await page.getByTestId('home-address').click();
     await expect.element(dialog().getByTestId('loading')).toBeVisible();
-    await expect.element(tiles().nth(2)).toBeVisible({ timeout: 6000 } as never);
+    await expect.element(tiles().nth(2), { timeout: 6000 }).toBeVisible();
     // The load's own dialog is the one already open.
     expect(nav.overlays).toHaveLength(1);
     expect(dialog().elements()).toHaveLength(1);
