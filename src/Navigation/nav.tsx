@@ -390,8 +390,17 @@ function OverlayView({ overlay, shown }: { overlay: Overlay; shown: boolean }) {
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!shown || !el) return;
-    if (!el.open) el.showModal();
+    if (!el) return;
+    if (!shown) {
+      if (el.open) el.close();
+      return;
+    }
+    // It comes open, not yet modal, so its content is laid out when its own effects
+    // measure it (a text field's height); the effects of its content run before this one.
+    if (!el.matches(':modal')) {
+      if (el.open) el.close();
+      el.showModal();
+    }
     const last = focusedInside.current;
     if (last instanceof HTMLElement && last.isConnected && el.contains(last)) last.focus();
     else el.focus();
@@ -415,6 +424,7 @@ function OverlayView({ overlay, shown }: { overlay: Overlay; shown: boolean }) {
   return (
     <dialog
       ref={ref}
+      open
       className={`nav-overlay nav-overlay-${options.kind}`}
       data-testid="overlay-backdrop"
       aria-label={options.label}
