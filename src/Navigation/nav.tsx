@@ -10,17 +10,10 @@
 
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  ComponentType,
-  createContext,
-  CSSProperties,
-  ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-} from 'react';
+import { ComponentType, createContext, ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { Overlay, OverlayOptions, OverlayView } from './overlay';
+
+export type { OverlayOptions };
 
 /** The arguments of a page that takes none. */
 export type NoArgs = Record<never, never>;
@@ -94,27 +87,6 @@ interface Entry {
   backHandler?: () => void;
   /** Fades in when shown; the page shown at launch appears at once. */
   fade: boolean;
-}
-
-export interface OverlayOptions {
-  /** What a screen reader calls the dialog or sheet: its heading or question. */
-  label: string;
-  /** A tap outside or the system back closes it (default true). */
-  dismissable?: boolean;
-  kind?: 'dialog' | 'sheet';
-  /** Corner radius of the box (a sheet rounds its top corners only); the kind's own when absent. */
-  radius?: number;
-}
-
-interface Overlay {
-  key: number;
-  /** The page it was opened over (none when no page was shown); it shows while that page is on top. */
-  owner: number | undefined;
-  /** What had the focus when it opened: the focus goes back there when it closes. */
-  opener: Element | null;
-  render: (close: (result?: unknown) => void) => ReactNode;
-  options: Required<Omit<OverlayOptions, 'radius'>> & Pick<OverlayOptions, 'radius'>;
-  resolve: (result: unknown) => void;
 }
 
 let nextKey = 1;
@@ -327,11 +299,6 @@ export function useOnReturn(handler: () => void): void {
   }, [entry, ref]);
 }
 
-function boxRadius({ kind, radius }: Overlay['options']): CSSProperties | undefined {
-  if (radius === undefined) return undefined;
-  return { borderRadius: kind === 'sheet' ? `${radius}px ${radius}px 0 0` : radius };
-}
-
 /**
  * Shows a page of the table in place (a tab inside the main page, a stack entry):
  * nothing until its code has loaded, and a load that failed is asked for again the
@@ -371,84 +338,8 @@ export const NavigatorHost = observer(function NavigatorHost() {
         </div>
       ))}
       {nav.overlays.map((o) => (
-        <OverlayView key={o.key} overlay={o} shown={nav.isShown(o)} />
+        <OverlayView key={o.key} overlay={o} shown={nav.isShown(o)} close={(result) => nav.closeOverlay(o.key, result)} />
       ))}
     </>
   );
 });
-
-/**
- * One dialog or sheet as the platform's modal dialog: while shown it lies in the top
- * layer, takes the focus and keeps Tab inside, and what lies below (a dialog under a
- * sheet too) is inert. Under a page pushed over its own page it is closed but stays
- * mounted, so it shows again as it was, with the focus where it was.
- */
-function OverlayView({ overlay, shown }: { overlay: Overlay; shown: boolean }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const focusedInside = useRef<Element | null>(null);
-  const close = (result?: unknown) => nav.closeOverlay(overlay.key, result);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    if (!shown) {
-      if (el.open) el.close();
-      return;
-    }
-    // It comes open, not yet modal, so its content is laid out when its own effects
-    // measure it (a text field's height); the effects of its content run before this one.
-    if (!el.matches(':modal')) {
-      if (el.open) el.close();
-      el.showModal();
-    }
-    const last = focusedInside.current;
-    if (last instanceof HTMLElement && last.isConnected && el.contains(last)) last.focus();
-    else el.focus();
-    return () => {
-      const active = document.activeElement;
-      focusedInside.current = active && el.contains(active) ? active : null;
-      el.close();
-    };
-  }, [shown]);
-
-  // Closed for good: the focus goes back to what opened it.
-  useLayoutEffect(
-    () => () => {
-      const opener = overlay.opener;
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
-    },
-    [overlay],
-  );
-
-  const { options } = overlay;
-  return (
-    <dialog
-      ref={ref}
-      open
-      className={`nav-overlay nav-overlay-${options.kind}`}
-      data-testid="overlay-backdrop"
-      aria-label={options.label}
-      tabIndex={-1}
-      onClick={(ev) => {
-        if (ev.target === ev.currentTarget && options.dismissable) close();
-      }}
-      // Escape is the back action: it closes a dismissable dialog and leaves any other.
-      onCancel={(ev) => {
-        ev.preventDefault();
-        if (options.dismissable) close();
-      }}
-      onClose={() => {
-        // The platform closes a dialog on its own after a refused Escape is repeated; our
-        // own closes (hidden under a page, or gone) leave it not meant to show.
-        const el = ref.current;
-        if (!el || el.open || !nav.overlays.includes(overlay) || !nav.isShown(overlay)) return;
-        if (options.dismissable) close();
-        else el.showModal();
-      }}
-    >
-      <div className={`nav-${options.kind}`} style={boxRadius(options)}>
-        {overlay.render(close)}
-      </div>
-    </dialog>
-  );
-}
