@@ -50,11 +50,16 @@ export function OverlayView(props: { overlay: Overlay; shown: boolean; close: (r
     // measure it (a text field's height); the effects of its content run before this one.
     if (!el.matches(':modal')) {
       if (el.open) el.close();
+      // The dialog itself takes the focus, not its first control (a text field would
+      // bring up the keyboard): the content is out of reach while it opens.
+      const box = el.firstElementChild as HTMLElement | null;
+      if (box) box.inert = true;
       el.showModal();
+      if (box) box.inert = false;
     }
     const last = focusedInside.current;
-    if (last instanceof HTMLElement && last.isConnected && el.contains(last)) last.focus();
-    else el.focus();
+    if (last instanceof HTMLElement && last.isConnected && el.contains(last)) last.focus({ preventScroll: true });
+    else el.focus({ preventScroll: true });
     return () => {
       const active = document.activeElement;
       focusedInside.current = active && el.contains(active) ? active : null;
@@ -66,7 +71,7 @@ export function OverlayView(props: { overlay: Overlay; shown: boolean; close: (r
   useLayoutEffect(
     () => () => {
       const opener = overlay.opener;
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
     },
     [overlay],
   );

@@ -225,8 +225,8 @@ describe('dialogs and sheets as modal dialogs', () => {
   const question = (close: () => void) => (
     <div>
       <p>پرسش</p>
-      <button type="button">بله</button>
       <input aria-label="یادداشت" />
+      <button type="button">بله</button>
       <button type="button" onClick={close}>
         خیر
       </button>
@@ -246,7 +246,8 @@ describe('dialogs and sheets as modal dialogs', () => {
     await opener().click();
     await expect.element(page.getByText('پرسش')).toBeVisible();
     const box = dialogOf('پرسش');
-    expect(box.contains(focused())).toBe(true);
+    // The dialog itself, not its first control: a text field would bring up the keyboard.
+    expect(focused()).toBe(box);
     expect(box.matches(':modal')).toBe(true);
     const stops = await tabStops(box, 3);
     expect(stops.size).toBe(3);
