@@ -29,6 +29,24 @@ function boxRadius({ kind, radius }: Overlay['options']): CSSProperties | undefi
 }
 
 /**
+ * What floats above the dialogs (a toast is a popover) stays above one that has just
+ * opened: shown again, it is the top layer's last, and its fade goes on where it was.
+ */
+function keepPopoversAbove(): void {
+  for (const popover of document.querySelectorAll<HTMLElement>('[popover]:popover-open')) {
+    const running = popover.getAnimations({ subtree: true }).filter((a) => a instanceof CSSAnimation);
+    const at = running.map((a) => ({ target: (a.effect as KeyframeEffect | null)?.target, name: a.animationName, time: a.currentTime }));
+    popover.hidePopover();
+    popover.showPopover();
+    for (const a of popover.getAnimations({ subtree: true })) {
+      if (!(a instanceof CSSAnimation)) continue;
+      const was = at.find((w) => w.target === (a.effect as KeyframeEffect | null)?.target && w.name === a.animationName);
+      if (was && was.time !== null) a.currentTime = was.time;
+    }
+  }
+}
+
+/**
  * One dialog or sheet as the platform's modal dialog: while shown it lies in the top
  * layer, takes the focus and keeps Tab inside, and what lies below (a dialog under a
  * sheet too) is inert. Under a page pushed over its own page it is closed but stays
@@ -56,6 +74,7 @@ export function OverlayView(props: { overlay: Overlay; shown: boolean; close: (r
       if (box) box.inert = true;
       el.showModal();
       if (box) box.inert = false;
+      keepPopoversAbove();
     }
     const last = focusedInside.current;
     if (last instanceof HTMLElement && last.isConnected && el.contains(last)) last.focus({ preventScroll: true });

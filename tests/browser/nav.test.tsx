@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import { definePage, nav, NavigatorHost, PageProps, useBackHandler, useOnReturn } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
+import { showToasts, ToastHost } from '../../src/Constans/util_function';
 import { testPage } from '../support';
 
 function A() {
@@ -191,6 +192,17 @@ describe('navigator', () => {
   });
 });
 
+/** The colour drawn on screen at a point of the page. */
+async function pixelAt(x: number, y: number): Promise<number[]> {
+  const shot = await page.screenshot({ base64: true, save: false });
+  const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${shot}`)).blob());
+  const scale = picture.width / window.innerWidth;
+  const canvas = new OffscreenCanvas(picture.width, picture.height);
+  const g = canvas.getContext('2d')!;
+  g.drawImage(picture, 0, 0);
+  return [...g.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3)];
+}
+
 describe('dialogs and sheets as modal dialogs', () => {
   const focused = () => document.activeElement;
   const dialogOf = (text: string) => page.getByText(text).element().closest('dialog')!;
@@ -373,5 +385,34 @@ describe('dialogs and sheets as modal dialogs', () => {
     await expect.element(page.getByText('زیرین')).toBeVisible();
     nav.back();
     await expect(below).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['asked for over an open dialog', true],
+    ['shown when a dialog opens over the page', false],
+  ])('shows a toast above the dialogs: one %s', async (_case, dialogFirst) => {
+    nav.replaceAll(pageA);
+    await render(
+      <>
+        <NavigatorHost />
+        <ToastHost />
+      </>,
+    );
+    const open = () => void nav.show(() => <p>زیر پیام</p>, { label: 'زیر پیام' });
+    if (dialogFirst) open();
+    showToasts(null, 'پیام بالا', false);
+    const toast = page.getByTestId('toast');
+    await expect.element(toast).toBeVisible();
+    const fadeAt = () => Number(toast.element().getAnimations()[0]?.currentTime ?? Infinity);
+    await toast.element().getAnimations()[0]?.finished;
+    const before = fadeAt();
+    if (!dialogFirst) open();
+    await expect.element(page.getByText('زیر پیام')).toBeVisible();
+    // Its fade goes on; it does not start again.
+    expect(fadeAt()).toBeGreaterThanOrEqual(before);
+    // Drawn above the dialog's dimming: its red as it is, not darkened.
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+    const { x, y, height } = toast.element().getBoundingClientRect();
+    expect(await pixelAt(x + 4, y + height / 2)).toEqual([0xf4, 0x43, 0x36]);
   });
 });
