@@ -30,19 +30,13 @@ function boxRadius({ kind, radius }: Overlay['options']): CSSProperties | undefi
 
 /**
  * What floats above the dialogs (a toast is a popover) stays above one that has just
- * opened: shown again, it is the top layer's last, and its fade goes on where it was.
+ * opened: shown again, it is the top layer's last. Hidden and shown in one go, its style
+ * never sees it hidden, so its fade goes on where it was.
  */
 function keepPopoversAbove(): void {
   for (const popover of document.querySelectorAll<HTMLElement>('[popover]:popover-open')) {
-    const running = popover.getAnimations({ subtree: true }).filter((a) => a instanceof CSSAnimation);
-    const at = running.map((a) => ({ target: (a.effect as KeyframeEffect | null)?.target, name: a.animationName, time: a.currentTime }));
     popover.hidePopover();
     popover.showPopover();
-    for (const a of popover.getAnimations({ subtree: true })) {
-      if (!(a instanceof CSSAnimation)) continue;
-      const was = at.find((w) => w.target === (a.effect as KeyframeEffect | null)?.target && w.name === a.animationName);
-      if (was && was.time !== null) a.currentTime = was.time;
-    }
   }
 }
 
