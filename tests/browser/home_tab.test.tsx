@@ -255,12 +255,13 @@ describe('banners', () => {
 
 describe('address dialog', () => {
   it('a tap on the bar while the first load runs opens the one dialog, which shows the list once it is in', async () => {
-    await shop.fail({ path: 'address', delayMs: 3000, times: 1 });
+    const load = await shop.hold('address');
     nav.replaceAll(pages.MainPageTarnelo);
-    await expect.poll(async () => (await requests('address')).length).toBe(1);
+    await load.arrived();
     await page.getByTestId('home-address').click();
     await expect.element(dialog().getByTestId('loading')).toBeVisible();
-    await expect.element(tiles().nth(2), { timeout: 6000 }).toBeVisible();
+    await load.release();
+    await expect.element(tiles().nth(2)).toBeVisible();
     // The load's own dialog is the one already open.
     expect(nav.overlays).toHaveLength(1);
     expect(dialog().elements()).toHaveLength(1);
