@@ -36,7 +36,7 @@ test('an optional update: the sheet stays on back and on "بروزرسانی", "
   await expect(sheet.getByText('نسخه جدیدی از اپلیکیشن در دسترس است')).toBeVisible();
   expect(await paths(shop)).not.toContain('user/checkLogin');
   // Top corners rounded by 20, the bottom ones square.
-  const box = page.getByRole('dialog').filter({ has: sheet });
+  const box = page.getByRole('dialog').locator('.nav-sheet').filter({ has: sheet });
   await expect(box).toHaveCSS('border-top-left-radius', '20px');
   await expect(box).toHaveCSS('border-top-right-radius', '20px');
   await expect(box).toHaveCSS('border-bottom-left-radius', '0px');

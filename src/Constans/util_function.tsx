@@ -274,6 +274,10 @@ export function showPlainToast(text: string): void {
   presenter.enqueue(text, true, true);
 }
 
+function showAbove(el: HTMLElement | null): void {
+  if (el && !el.matches(':popover-open')) el.showPopover();
+}
+
 /** The app's single toast layer; mounted once, in the shell. */
 export function ToastHost() {
   const { current, leaving } = useSyncExternalStore(presenter.subscribe, presenter.snapshot);
@@ -284,6 +288,9 @@ export function ToastHost() {
   return (
     <div
       key={current.id}
+      // Dialogs lie in the top layer; a toast shows above them.
+      popover="manual"
+      ref={showAbove}
       className={`app-toast${leaving ? ' app-toast-leaving' : ''}`}
       data-testid="toast"
       data-kind={current.plain ? 'plain' : current.success ? 'success' : 'failure'}

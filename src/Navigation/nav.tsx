@@ -2,13 +2,18 @@
 // bottom sheets over it, and the system back action routed to whoever is on top.
 //
 // Pages below the top stay mounted (their state survives a push) but are hidden.
+// A dialog belongs to the page it was opened over: a page pushed from it is drawn
+// above it, and the dialog shows again, as it was, once its page is on top again.
 // A page is named by its entry in the page table (`pages.ts`), never by its module:
 // its code loads when it is first shown, and the arguments it declares are checked
 // where it is pushed.
 
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ComponentType, createContext, CSSProperties, ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { ComponentType, createContext, ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { Overlay, OverlayOptions, OverlayView } from './overlay';
+
+export type { OverlayOptions };
 
 /** The arguments of a page that takes none. */
 export type NoArgs = Record<never, never>;
@@ -84,23 +89,6 @@ interface Entry {
   fade: boolean;
 }
 
-export interface OverlayOptions {
-  /** What a screen reader calls the dialog or sheet: its heading or question. */
-  label: string;
-  /** A tap outside or the system back closes it (default true). */
-  dismissable?: boolean;
-  kind?: 'dialog' | 'sheet';
-  /** Corner radius of the box (a sheet rounds its top corners only); the kind's own when absent. */
-  radius?: number;
-}
-
-interface Overlay {
-  key: number;
-  render: (close: (result?: unknown) => void) => ReactNode;
-  options: Required<Omit<OverlayOptions, 'radius'>> & Pick<OverlayOptions, 'radius'>;
-  resolve: (result: unknown) => void;
-}
-
 let nextKey = 1;
 
 class Navigator {
@@ -134,7 +122,8 @@ class Navigator {
   }
 
   replace<A extends object>(page: Page<A>, ...args: ArgList<A>): void {
-    this.stack.splice(this.stack.length - 1, 1, this.entry(page, args[0]));
+    const [gone] = this.stack.splice(this.stack.length - 1, 1, this.entry(page, args[0]));
+    if (gone) this.closeOwnedBy(gone.key);
   }
 
   replaceAll<A extends object>(page: Page<A>, ...args: ArgList<A>): void {
@@ -143,20 +132,47 @@ class Navigator {
     this.stack.splice(0, this.stack.length, this.entry(page, args[0]));
   }
 
-  /** Closes the top dialog if one is open, else leaves the top page; the last page stays. */
+  /** Closes the top dialog if one is open over the top page, else leaves the top page; the last page stays. */
   back(result?: unknown): void {
-    if (this.overlays.length > 0) {
-      this.closeOverlay(this.overlays[this.overlays.length - 1].key, result);
+    const overlay = this.topOverlay;
+    if (overlay) {
+      this.closeOverlay(overlay.key, result);
       return;
     }
-    if (this.stack.length > 1) this.stack.pop();
+    this.pop();
+  }
+
+  private pop(): void {
+    if (this.stack.length <= 1) return;
+    const gone = this.stack.pop();
+    if (gone) this.closeOwnedBy(gone.key);
+  }
+
+  /** The dialogs of a page that has left the stack go with it. */
+  private closeOwnedBy(key: number): void {
+    for (const o of this.overlays.filter((o) => o.owner === key)) this.closeOverlay(o.key);
+  }
+
+  /** Whether the overlay shows now: its page is on top (one opened with no page shows over any). */
+  isShown(overlay: Overlay): boolean {
+    return overlay.owner === undefined || overlay.owner === this.top?.key;
+  }
+
+  /** The dialogs and sheets shown over the top page, the topmost last. */
+  get shownOverlays(): Overlay[] {
+    return this.overlays.filter((o) => this.isShown(o));
+  }
+
+  private get topOverlay(): Overlay | undefined {
+    const shown = this.shownOverlays;
+    return shown[shown.length - 1];
   }
 
   /** Closes every dialog and leaves the top page: a page that closes itself with what it opened. */
   closeTopPage(): void {
     this.overlays.forEach((o) => o.resolve(undefined));
     this.overlays.splice(0);
-    if (this.stack.length > 1) this.stack.pop();
+    this.pop();
   }
 
   /**
@@ -180,11 +196,13 @@ class Navigator {
     return this.stack.length > 1;
   }
 
-  /** Opens a modal over the page; the promise completes with the value it closes with. */
+  /** Opens a modal over the top page; the promise completes with the value it closes with. */
   show<T = unknown>(render: Overlay['render'], options: OverlayOptions): Promise<T | undefined> {
     return new Promise((resolve) => {
       const overlay: Overlay = {
         key: nextKey++,
+        owner: this.top?.key,
+        opener: typeof document === 'undefined' ? null : document.activeElement,
         render,
         options: {
           label: options.label,
@@ -211,7 +229,7 @@ class Navigator {
    * given fallback runs (the app ends).
    */
   systemBack(onLastPage: () => void): void {
-    const overlay = this.overlays[this.overlays.length - 1];
+    const overlay = this.topOverlay;
     if (overlay) {
       if (overlay.options.dismissable) this.closeOverlay(overlay.key);
       return;
@@ -281,11 +299,6 @@ export function useOnReturn(handler: () => void): void {
   }, [entry, ref]);
 }
 
-function boxRadius({ kind, radius }: Overlay['options']): CSSProperties | undefined {
-  if (radius === undefined) return undefined;
-  return { borderRadius: kind === 'sheet' ? `${radius}px ${radius}px 0 0` : radius };
-}
-
 /**
  * Shows a page of the table in place (a tab inside the main page, a stack entry):
  * nothing until its code has loaded, and a load that failed is asked for again the
@@ -307,7 +320,7 @@ const LoadedPage = observer(function LoadedPage({ page, args }: { page: AnyPage;
 export const NavigatorHost = observer(function NavigatorHost() {
   const topKey = nav.top?.key;
   // Under an open dialog or sheet the page can be neither read nor reached.
-  const covered = nav.overlays.length > 0;
+  const covered = nav.shownOverlays.length > 0;
   return (
     <>
       {nav.stack.map((e) => (
@@ -324,29 +337,9 @@ export const NavigatorHost = observer(function NavigatorHost() {
           </EntryContext.Provider>
         </div>
       ))}
-      {nav.overlays.map((o) => {
-        const close = (result?: unknown) => nav.closeOverlay(o.key, result);
-        return (
-          <div
-            key={o.key}
-            className={`nav-overlay nav-overlay-${o.options.kind}`}
-            data-testid="overlay-backdrop"
-            onClick={(ev) => {
-              if (ev.target === ev.currentTarget && o.options.dismissable) close();
-            }}
-          >
-            <div
-              className={`nav-${o.options.kind}`}
-              role="dialog"
-              aria-modal="true"
-              aria-label={o.options.label}
-              style={boxRadius(o.options)}
-            >
-              {o.render(close)}
-            </div>
-          </div>
-        );
-      })}
+      {nav.overlays.map((o) => (
+        <OverlayView key={o.key} overlay={o} shown={nav.isShown(o)} close={(result) => nav.closeOverlay(o.key, result)} />
+      ))}
     </>
   );
 });

@@ -254,15 +254,54 @@ describe('banners', () => {
 });
 
 describe('address dialog', () => {
-  it('edits a tile through the map picker, with the tile record in the edit fields', async () => {
+  it('a tap on the bar while the first load runs opens the one dialog, which shows the list once it is in', async () => {
+    const load = await shop.hold('address');
+    nav.replaceAll(pages.MainPageTarnelo);
+    await load.arrived();
+    await page.getByTestId('home-address').click();
+    await expect.element(dialog().getByTestId('loading')).toBeVisible();
+    await load.release();
+    await expect.element(tiles().nth(2)).toBeVisible();
+    // The load's own dialog is the one already open.
+    expect(nav.overlays).toHaveLength(1);
+    expect(dialog().elements()).toHaveLength(1);
+    await choose(1);
+    expect(nav.overlays).toHaveLength(0);
+    expect(document.querySelector('dialog')).toBeNull();
+    await expect.poll(async () => (await requests('products')).length).toBe(3);
+  });
+
+  it('edits a tile through the map picker drawn above the dialog, and back finds the dialog with the edited list', async () => {
     await openHome();
-    const third = find(AddressFunctions).addressList.post[2];
+    const af = find(AddressFunctions);
+    const third = af.addressList.post[2];
     await tiles().nth(2).getByTestId('address-choice-more').click();
     await button('ویرایش آدرس').click();
-    await expect.element(page.getByTestId('AddAddressPageTarnelo')).toBeInTheDocument();
-    const af = find(AddressFunctions);
+    await expect.element(page.getByTestId('AddAddressPageTarnelo')).toBeVisible();
     expect([af.editId, af.title, af.address, af.lat, af.long]).toEqual([third.id, third.title, third.address, third.lat, third.long]);
     expect(nav.top!.args).toEqual({ first: false });
+    // The dialog waits under the picker, which is not covered.
+    expect(nav.overlays).toHaveLength(1);
+    await expect.element(dialog()).not.toBeVisible();
+    expect(page.getByTestId('AddAddressPageTarnelo').element().closest('[inert]')).toBeNull();
+
+    await button('تایید آدرس').click();
+    await page.getByLabelText('عنوان آدرس').fill('دفتر');
+    await button('ویرایش').click();
+    await expect.element(dialog()).toBeVisible();
+    await expect.element(tiles().nth(2)).toHaveTextContent('دفتر');
+    expect(nav.overlays).toHaveLength(1);
+    expect(Object.fromEntries((await requests('address/edit'))[0].fields)).toMatchObject({ id: String(third.id), title: 'دفتر' });
+
+    // Back from the picker without a save finds it too.
+    await tiles().nth(0).getByTestId('address-choice-more').click();
+    await button('ویرایش آدرس').click();
+    await expect.element(page.getByTestId('AddAddressPageTarnelo')).toBeVisible();
+    nav.systemBack(() => undefined);
+    await expect.element(dialog()).toBeVisible();
+    await choose(2);
+    expect(nav.overlays).toHaveLength(0);
+    expect(controller.deliveryAddressLabel).toBe(third.address);
   });
 
   it('follows the chosen address through deletes: another address keeps the highlight, the chosen one resets it', async () => {

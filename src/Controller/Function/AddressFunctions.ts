@@ -32,6 +32,7 @@ export class AddressFunctions {
   constructor() {
     makeObservable(this, {
       isLoadingList: observable,
+      addressList: observable.ref,
       error: observable,
       isDeleting: observable,
       isAdding: observable,

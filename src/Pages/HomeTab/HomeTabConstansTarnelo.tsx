@@ -439,8 +439,7 @@ export class HomeTabConstansTarnelo {
       addressFunctions.lat = item.lat;
       addressFunctions.long = item.long;
       addressFunctions.title = item.title;
-      // The picker is a page, which would lie under the open dialog: the dialog goes first.
-      nav.back();
+      // The picker is drawn above the dialog, which is there again when the user is back.
       nav.push(pages.AddAddressPageTarnelo, { first: false });
     };
     return (

@@ -6,7 +6,7 @@ import './HomeTabPageTarnelo.css';
 import { chevronBackOutline } from 'ionicons/icons';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ReactElement, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { Pagination, EffectCoverflow } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { asset } from '../../Constans/assets';
@@ -199,8 +199,12 @@ class _HomeTabPageTarneloState {
     if (this.controller.selectedAddressIndex === -1) this.dialogSelectAddress();
   }
 
-  /** Opens the address-choice dialog and returns at once. */
+  /**
+   * Opens the address-choice dialog and returns at once; while one is open (a tap on the
+   * bar during the first load, then the load's own) it stays the only one.
+   */
   dialogSelectAddress(): void {
+    if (this.openDialogs.size > 0) return;
     let close: (() => void) | undefined;
     const closed = nav.show((c) => {
       close = c;
@@ -258,16 +262,12 @@ class _HomeTabPageTarneloState {
   }
 }
 
-/** The address-choice dialog; it rebuilds itself only after a delete has completed. */
-function AddressChoice({ state, close }: { state: _HomeTabPageTarneloState; close: () => void }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+/**
+ * The address-choice dialog. It shows the list as the latest load left it: opened while
+ * the first load runs it shows that list once it is in, and back from the map picker
+ * the list the edit reloaded.
+ */
+const AddressChoice = observer(function AddressChoice({ state, close }: { state: _HomeTabPageTarneloState; close: () => void }) {
   const list = state.addressFunctions.addressList.post;
   const chosenId = state.controller.selectedAddressId;
   const addButton = Constans.buttonWidgetBase(
@@ -280,13 +280,13 @@ function AddressChoice({ state, close }: { state: _HomeTabPageTarneloState; clos
     <span className="address-dialog-add">افزودن آدرس</span>,
     { width: 120, height: 44 },
   );
-  const remove = (id: number) =>
-    void state.deleteAddress(id).then(() => {
-      if (open.current) redraw();
-    });
+  const remove = (id: number) => void state.deleteAddress(id);
+  const firstLoad = list.length === 0 && state.addressFunctions.isLoadingList;
   return (
     <div className="address-dialog" dir="rtl" data-testid="address-dialog">
-      {list.length === 0 ? (
+      {firstLoad ? (
+        <div className="address-dialog-empty">{Constans.loading(colors.accent)}</div>
+      ) : list.length === 0 ? (
         <div className="address-dialog-empty">
           <div className="address-dialog-empty-text">آدرس خود را اضافه کنید</div>
           {addButton}
@@ -313,7 +313,7 @@ function AddressChoice({ state, close }: { state: _HomeTabPageTarneloState; clos
       )}
     </div>
   );
-}
+});
 
 const Slider = observer(function Slider({ state }: { state: _HomeTabPageTarneloState }) {
   const profile = state.profileFunction;
