@@ -1,6 +1,6 @@
 // Shared setup for tests: a fresh session on the local shop server, the app's
 // settings pointed at it, and a fresh set of controllers.
-import { inject } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
 import { overrideSettings } from '../src/Constans/settings';
 import { decodeJson, type Json } from '../src/Models/strict';
 import { AllControllerBinding } from '../src/Controller/AllControllerBinding';
@@ -21,6 +21,13 @@ export async function openShop(): Promise<ShopSession> {
 export function freshControllers(): void {
   clearRegistry();
   AllControllerBinding.dependencies();
+}
+
+/** Changes a module's settings (a time-out made short) for the running test only. */
+export function forThisTest<T extends object>(settings: T, values: Partial<T>): void {
+  const before = { ...settings };
+  Object.assign(settings, values);
+  onTestFinished(() => void Object.assign(settings, before));
 }
 
 /** A short pause for what a page does with an answer it already has; wait for events (`expect.poll`, `hold.arrived()`, `errorReports`) rather than for time. */

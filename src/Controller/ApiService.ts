@@ -20,7 +20,11 @@ export interface UploadAnswer {
   body: Json | string | undefined;
 }
 
-const TIMEOUT_MS = 5000;
+/** The upload's one setting; tests shorten it. */
+export const uploadSettings = {
+  /** Connecting, and then sending plus the answer's start, each within this long. */
+  headersWithinMs: 5000,
+};
 
 /**
  * The part's file name: the last path segment, kept to [A-Za-z0-9._-], always ".jpg"
@@ -50,7 +54,7 @@ export class ApiService {
     ] as const;
     let raw;
     try {
-      raw = await httpPostMultipart(settings.apiPrefix + 'profile/edit', fields, files, { headersWithinMs: TIMEOUT_MS });
+      raw = await httpPostMultipart(settings.apiPrefix + 'profile/edit', fields, files, { headersWithinMs: uploadSettings.headersWithinMs });
     } catch {
       return { status: undefined, body: undefined };
     }

@@ -1,6 +1,7 @@
 // The app's one HTTP client. Callers get the status and the body text; nothing
-// here judges an answer. No retries, no cookies, and no time-outs unless a caller
-// asks for one.
+// here judges an answer. No retries, no cookies. Every request ends: one that has
+// no whole answer within `httpSettings.timeoutMs` (or the caller's own limit) fails
+// as a transport failure, so no button waits for ever on a network that swallows it.
 //
 // On a device requests go through the native HTTP plugin (cordova-plugin-advanced-http,
 // `cordova.plugin.http`), asked for the body as text: the reader then sees exactly what
@@ -17,14 +18,44 @@ export interface RawAnswer {
 
 export type FormFields = ReadonlyArray<readonly [string, string]>;
 
+/** The client's one setting, for the browser and the device alike; tests shorten it. */
+export const httpSettings = {
+  /** A request without a limit of its own gives up when its whole answer has not come this long after the start. */
+  timeoutMs: 30_000,
+};
+
+/** No whole answer within the request's limit. */
+export class HttpTimeoutError extends Error {
+  override name = 'TimeoutError';
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+  }
+}
+
+/** The text is not well-formed (a lone surrogate): it has no UTF-8 form to send. */
+export class EncodingError extends Error {
+  override name = 'EncodingError';
+}
+
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/** Refuses a text that cannot be encoded, naming what it is and never its value (it may be a token). */
+export function wellFormed(text: string, what: string): string {
+  if (LONE_SURROGATE.test(text)) throw new EncodingError(`${what} is not well-formed text`);
+  return text;
+}
+
 export interface RequestOptions {
   /** Gives up after this long; the request then fails as a transport failure. */
   timeoutMs?: number;
 }
 
-/** Form-encodes fields in the order given (UTF-8, spaces as "+"). */
+/**
+ * Form-encodes fields in the order given (UTF-8, spaces as "+"). A field that is not
+ * well-formed text is refused rather than sent with U+FFFD in its place.
+ */
 export function encodeForm(fields: FormFields): string {
-  return new URLSearchParams(fields.map(([k, v]) => [k, v])).toString();
+  return new URLSearchParams(fields.map(([k, v]) => [wellFormed(k, 'a field name'), wellFormed(v, `field ${k}`)])).toString();
 }
 
 type Body =
@@ -37,6 +68,7 @@ interface Request {
   url: string;
   headers: Record<string, string>;
   body: Body;
+  /** The whole exchange within this long; `httpSettings.timeoutMs` when not given. */
   timeoutMs?: number;
   /**
    * Connecting, and then sending plus the answer's start, each within this long (a
@@ -84,9 +116,6 @@ export interface NativeResponse {
   url?: string;
 }
 
-// The plugin treats 0 as "use the default" (60 s), so "none" is a day.
-const NO_TIMEOUT_S = 24 * 60 * 60;
-
 // The plugin's codes for requests that got no answer. Its own messages are not
 // passed on: they may carry the address, and with it a token.
 const NATIVE_FAILURES: Record<number, string> = {
@@ -107,10 +136,14 @@ export class NativeHttpError extends Error {
   }
 }
 
-/** Sends one request through the plugin and turns its answer into a RawAnswer. */
+/**
+ * Sends one request through the plugin and turns its answer into a RawAnswer. The
+ * plugin's own limits are per phase (connecting, each read), so the whole exchange is
+ * also bounded here: past it the request fails, and a late answer is dropped.
+ */
 export function sendNative(http: NativeHttp, req: Request): Promise<RawAnswer> {
-  const limit = req.headersWithinMs ?? req.timeoutMs;
-  const seconds = limit === undefined ? NO_TIMEOUT_S : Math.max(1, Math.ceil(limit / 1000));
+  const whole = req.timeoutMs ?? httpSettings.timeoutMs;
+  const seconds = Math.max(1, Math.ceil((req.headersWithinMs ?? whole) / 1000));
   const options: NativeOptions = {
     method: req.method,
     headers: { ...req.headers },
@@ -133,7 +166,16 @@ export function sendNative(http: NativeHttp, req: Request): Promise<RawAnswer> {
     // The plugin keeps cookies of its own (in local storage) and sends them back;
     // the app uses none, so its store is emptied around every request.
     http.clearCookies();
+    let done = false;
+    const timer = setTimeout(() => {
+      done = true;
+      http.clearCookies();
+      reject(new HttpTimeoutError(whole));
+    }, whole);
     const settle = (answer: () => RawAnswer) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
       http.clearCookies();
       try {
         resolve(answer());
@@ -155,6 +197,8 @@ export function sendNative(http: NativeHttp, req: Request): Promise<RawAnswer> {
       );
     } catch (e) {
       // The plugin refuses bad options by throwing; that too is a failed transport.
+      done = true;
+      clearTimeout(timer);
       http.clearCookies();
       reject(new Error(`Native request refused: ${(e as Error).message}`));
     }
@@ -185,13 +229,23 @@ function nativeHttp(): NativeHttp | undefined {
 // ---------------------------------------------------------------- fetch
 
 async function sendFetch(req: Request): Promise<RawAnswer> {
-  const headersDue = req.headersWithinMs === undefined ? undefined : new AbortController();
+  const whole = req.timeoutMs ?? httpSettings.timeoutMs;
+  const abort = new AbortController();
+  const wholeTimer = setTimeout(() => abort.abort(new HttpTimeoutError(whole)), whole);
+  try {
+    return await fetchAnswer(req, abort);
+  } finally {
+    clearTimeout(wholeTimer);
+  }
+}
+
+async function fetchAnswer(req: Request, abort: AbortController): Promise<RawAnswer> {
   const init: RequestInit = {
     method: req.method.toUpperCase(),
     headers: { ...req.headers },
     credentials: 'omit',
     cache: 'no-store',
-    signal: headersDue?.signal ?? (req.timeoutMs === undefined ? undefined : AbortSignal.timeout(req.timeoutMs)),
+    signal: abort.signal,
   };
   if (req.body.kind === 'text') {
     init.body = req.body.text;
@@ -200,8 +254,9 @@ async function sendFetch(req: Request): Promise<RawAnswer> {
     // The browser sets the multipart boundary.
     init.body = req.body.form;
   }
-  if (headersDue) {
-    const timer = setTimeout(() => headersDue.abort(new DOMException('no answer in time', 'TimeoutError')), req.headersWithinMs);
+  const headersWithin = req.headersWithinMs;
+  if (headersWithin !== undefined) {
+    const timer = setTimeout(() => abort.abort(new HttpTimeoutError(headersWithin)), headersWithin);
     let res: Response;
     try {
       res = await fetch(req.url, init);
@@ -236,7 +291,7 @@ export function httpPostForm(url: string, fields: FormFields): Promise<RawAnswer
 }
 
 export function httpPostText(url: string, text: string): Promise<RawAnswer> {
-  return send({ method: 'post', url, headers: {}, body: { kind: 'text', text, contentType: 'text/plain; charset=utf-8' } });
+  return send({ method: 'post', url, headers: {}, body: { kind: 'text', text: wellFormed(text, 'the body'), contentType: 'text/plain; charset=utf-8' } });
 }
 
 /** Multipart POST: form fields, then file parts; the answer keeps its content type. */
@@ -247,7 +302,7 @@ export function httpPostMultipart(
   options: { headersWithinMs?: number } = {},
 ): Promise<RawAnswer> {
   const form = new FormData();
-  for (const [k, v] of fields) form.append(k, v);
+  for (const [k, v] of fields) form.append(wellFormed(k, 'a field name'), wellFormed(v, `field ${k}`));
   for (const f of files) form.append(f.name, f.blob, f.filename);
   return send({ method: 'post', url, headers: {}, body: { kind: 'multipart', form }, headersWithinMs: options.headersWithinMs });
 }

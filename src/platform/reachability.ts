@@ -12,12 +12,16 @@ export class SocketError extends Error {
   override name = 'SocketException';
 }
 
-export const REACHABILITY_TIMEOUT_MS = 5000;
+/** The check's one setting; tests shorten it. */
+export const reachabilitySettings = {
+  /** No answer this long after the start counts as offline. */
+  timeoutMs: 5000,
+};
 
 /** Resolves the public host; the list holds one entry when it is reachable. */
 export async function lookupPublicHost(): Promise<string[]> {
   try {
-    await httpGet(settings.reachabilityUrl, undefined, { timeoutMs: REACHABILITY_TIMEOUT_MS });
+    await httpGet(settings.reachabilityUrl, undefined, { timeoutMs: reachabilitySettings.timeoutMs });
     return [new URL(settings.reachabilityUrl).host];
   } catch (e) {
     throw new SocketError(`Failed host lookup: ${(e as Error).message}`);

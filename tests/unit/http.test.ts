@@ -3,16 +3,20 @@
 // server wrote them.
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodeJson, Rec } from '../../src/Models/strict';
+import { uploadSettings } from '../../src/Controller/ApiService';
+import { reachabilitySettings } from '../../src/platform/reachability';
 import {
+  encodeForm,
   httpGet,
   httpPostForm,
   httpPostMultipart,
   httpPostText,
+  httpSettings,
   type NativeHttp,
   type NativeOptions,
   type NativeResponse,
 } from '../../src/platform/http';
-import { openShop } from '../support';
+import { forThisTest, openShop } from '../support';
 
 interface Call {
   url: string;
@@ -21,7 +25,7 @@ interface Call {
 }
 
 /** A plugin that answers every request with `answer` (success or failure callback). */
-function stubPlugin(answer: { ok: NativeResponse } | { fail: NativeResponse } | { throws: string }) {
+function stubPlugin(answer: { ok: NativeResponse } | { fail: NativeResponse } | { throws: string } | { answerAfterMs: number }) {
   const calls: Call[] = [];
   let cleared = 0;
   const http: NativeHttp = {
@@ -29,6 +33,10 @@ function stubPlugin(answer: { ok: NativeResponse } | { fail: NativeResponse } | 
     sendRequest(url, options, success, failure) {
       calls.push({ url, options, cookiesClearedBefore: cleared });
       if ('throws' in answer) throw new Error(answer.throws);
+      if ('answerAfterMs' in answer) {
+        setTimeout(() => success({ status: 200, data: 'late' }), answer.answerAfterMs);
+        return 1;
+      }
       // The plugin answers later, from the native side.
       setTimeout(() => ('ok' in answer ? success(answer.ok) : failure(answer.fail)), 0);
       return 1;
@@ -59,9 +67,8 @@ describe('native HTTP', () => {
     expect(call.url).toBe('https://shop.example/api/address?token=a%2Bb');
     expect(call.options).toMatchObject({ method: 'get', responseType: 'text', headers: { 'x-api-key': 'k' } });
     expect(call.options.data).toBeUndefined();
-    // No time-out: the plugin's own default would give up after 60 s.
-    expect(call.options.readTimeout).toBeGreaterThanOrEqual(24 * 3600);
-    expect(call.options.connectTimeout).toBeGreaterThanOrEqual(24 * 3600);
+    // The client's own limit, in whole seconds, not the plugin's default of 60 s.
+    expect(call.options).toMatchObject({ timeout: 30, connectTimeout: 30, readTimeout: 30 });
   });
 
   it('sends a form as the app encoded it, fields in order, with its content type', async () => {
@@ -140,6 +147,31 @@ describe('native HTTP', () => {
       [2, 2],
     ]);
   });
+
+  it('ends a request the plugin never answers at the client\'s limit, its cookies emptied', async () => {
+    forThisTest(httpSettings, { timeoutMs: 200 });
+    const plugin = stubPlugin({ answerAfterMs: 600 });
+    const started = Date.now();
+    const failure = await httpPostForm('https://shop.example/api/x', [['token', 't']]).catch((e: Error) => e);
+    expect(failure).toMatchObject({ name: 'TimeoutError' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(plugin.calls[0].options.readTimeout).toBe(1);
+    expect(plugin.cleared()).toBe(2);
+  });
+});
+
+describe('the client\'s limits', () => {
+  it('ship as 30 s for every request, 5 s for the reachability check and for the upload\'s answer to start', () => {
+    expect(httpSettings.timeoutMs).toBe(30_000);
+    expect(reachabilitySettings.timeoutMs).toBe(5000);
+    expect(uploadSettings.headersWithinMs).toBe(5000);
+  });
+
+  it('refuses to encode a field or a body that is not well-formed text, never naming its value', () => {
+    expect(() => encodeForm([['token', 'secret\ud800']])).toThrow(/^field token is not well-formed text$/);
+    expect(encodeForm([['name', 'گل \u{1F339}']])).toBe('name=%DA%AF%D9%84+%F0%9F%8C%B9');
+    expect(() => httpPostText('https://shop.example/api/x', '{"a":"\udc00"}')).toThrow(/^the body is not well-formed text$/);
+  });
 });
 
 describe('HTTP without the plugin (a browser)', () => {
@@ -150,5 +182,13 @@ describe('HTTP without the plugin (a browser)', () => {
     const started = Date.now();
     await expect(httpGet(shop.reachabilityUrl, undefined, { timeoutMs: 100 })).rejects.toThrow();
     expect(Date.now() - started).toBeLessThan(900);
+  });
+
+  it('gives up on any request at the client\'s limit', async () => {
+    const shop = await openShop();
+    forThisTest(httpSettings, { timeoutMs: 300 });
+    await shop.fail({ path: 'app/update', delayMs: 5000, times: 1 });
+    await expect(httpGet(shop.apiPrefix + 'app/update')).rejects.toMatchObject({ name: 'TimeoutError' });
+    await expect(httpPostForm(shop.apiPrefix + 'user/checkmobile', [['mobile', '09120000001']])).resolves.toMatchObject({ status: 200 });
   });
 });

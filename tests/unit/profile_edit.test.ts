@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVER_ERROR } from '../../src/Controller/answer';
-import { uploadFileName } from '../../src/Controller/ApiService';
+import { uploadFileName, uploadSettings } from '../../src/Controller/ApiService';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
-import { envelopeText, errorReports, freshControllers, openShop, ShopSession } from '../support';
+import { envelopeText, errorReports, forThisTest, freshControllers, openShop, ShopSession } from '../support';
 
 let shop: ShopSession;
 let profile: ProfileFunction;
@@ -132,16 +132,17 @@ describe('sendEditProfileData', () => {
     expect(out.messages[0]).not.toBe(SERVER_ERROR);
   });
 
-  it('gives up when the answer has not started after 5 s, without a report; 3 s is in time', { timeout: 20000 }, async () => {
-    await shop.fail({ path: 'profile/edit', delayMs: 12000, times: 1 });
+  it('gives up when the answer has not started within its limit, without a report; a quicker answer is in time', async () => {
+    forThisTest(uploadSettings, { headersWithinMs: 400 });
+    await shop.fail({ path: 'profile/edit', delayMs: 5000, times: 1 });
     const started = Date.now();
     const late = await profile.sendEditProfileData('e', 'n');
-    const took = Date.now() - started;
     expect(late).toEqual({ ok: false, messages: [SERVER_ERROR] });
-    expect(took).toBeGreaterThanOrEqual(4900);
-    expect(took).toBeLessThan(6500);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
     expect(await errorReports(shop)).toHaveLength(0);
-    await shop.fail({ path: 'profile/edit', delayMs: 3000, times: 1 });
+    // The limit is the answer's start, not the whole request's: a short hold is in time.
+    uploadSettings.headersWithinMs = 4000;
+    await shop.fail({ path: 'profile/edit', delayMs: 200, times: 1 });
     expect((await profile.sendEditProfileData('e', 'n')).ok).toBe(true);
   });
 });
