@@ -4,11 +4,13 @@
 // tell 3 from 3.0: an integer field takes only JSON integers, a real field only
 // finite numbers written with a fraction or exponent. Nothing is converted, null is
 // refused, unknown keys are ignored. Any refusal throws a RecordError, which the
-// answer handler treats like a transport failure. A refusal names the key and the
+// answer handler treats like a transport failure. A text must be well-formed (no lone
+// surrogate), since it may go back into a request. A refusal names the key and the
 // type found there, never the value: the value may be a token, and the description
 // goes into error reports.
 
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { isWellFormedText } from '../Constans/well_formed';
 
 export type Json = null | boolean | string | LosslessNumber | Json[] | JsonObject;
 export interface JsonObject {
@@ -54,8 +56,11 @@ function describe(v: Json | undefined): string {
   if (isLosslessNumber(v)) return isIntegerText(v) ? 'int' : 'double';
   if (Array.isArray(v)) return 'List';
   if (typeof v === 'object') return 'Map';
-  return typeof v === 'string' ? 'String' : 'bool';
+  if (typeof v === 'string') return isWellFormedText(v) ? 'String' : 'a text that is not well-formed';
+  return 'bool';
 }
+
+const isText = (v: Json | undefined): v is string => typeof v === 'string' && isWellFormedText(v);
 
 /** A JSON object being read by a record's `fromJson`. */
 export class Rec {
@@ -101,14 +106,14 @@ export class Rec {
   /** Where the server may send an integer or a text: the integer's digits as written, or the text. */
   intOrText(key: string): string {
     const v = this.value(key);
-    if (typeof v === 'string') return v;
+    if (isText(v)) return v;
     if (!isLosslessNumber(v) || !isIntegerText(v)) this.fail(key, 'int or String');
     return v.value;
   }
 
   str(key: string): string {
     const v = this.value(key);
-    if (typeof v !== 'string') this.fail(key, 'String');
+    if (!isText(v)) this.fail(key, 'String');
     return v;
   }
 
@@ -135,7 +140,7 @@ export class Rec {
   /** A list of texts. */
   strList(key: string): string[] {
     const v = this.value(key);
-    if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) this.fail(key, 'List<String>');
+    if (!Array.isArray(v) || !v.every(isText)) this.fail(key, 'List<String>');
     return [...(v as string[])];
   }
 

@@ -9,6 +9,8 @@
 // server need not allow cross-origin requests. In a browser, and on a device whose
 // build lacks the plugin, the web view's own fetch.
 
+import { isWellFormedText } from '../Constans/well_formed';
+
 export interface RawAnswer {
   status: number;
   body: string;
@@ -37,11 +39,9 @@ export class EncodingError extends Error {
   override name = 'EncodingError';
 }
 
-const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
-
 /** Refuses a text that cannot be encoded, naming what it is and never its value (it may be a token). */
 export function wellFormed(text: string, what: string): string {
-  if (LONE_SURROGATE.test(text)) throw new EncodingError(`${what} is not well-formed text`);
+  if (!isWellFormedText(text)) throw new EncodingError(`${what} is not well-formed text`);
   return text;
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_USER } from '../../server/state';
 import { SERVER_ERROR } from '../../src/Controller/answer';
 import { Controller } from '../../src/Controller/Function/Controller';
@@ -240,6 +240,23 @@ describe('favourites', () => {
     expect(product.error).toBe(true);
     expect([product.favoritProductId, product.favoritStoreId]).toEqual([0, 0]);
     expect(await errorReports(shop)).toEqual([expect.objectContaining({ api_name: api, page_name: pageName })]);
+  });
+
+  const LONG = 'متن سرور '.repeat(20_000);
+  it.each([
+    ['add a store', 'ok', () => product.addToFavoritStore(3), 'stores/addfavorit', { body: envelopeText({ error: false, report_msg: [LONG], id: 57 }) }],
+    ['add a store', 'refused', () => product.addToFavoritStore(3), 'stores/addfavorit', { body: envelopeText({ error: true, error_msg: [LONG] }) }],
+    ['delete a store', 'refused', () => product.deleteFavoritStore(105, 'FavoritListPageTarnelo'), 'stores/deletefavorit', { body: envelopeText({ error: true, error_msg: LONG }) }],
+    ['delete a store', 'failed', () => product.deleteFavoritStore(105, 'FavoritListPageTarnelo'), 'stores/deletefavorit', { status: 500 }],
+  ] as const)('%s writes one console line of its path and how it ended (%s), no server text', async (_what, kind, run, api, rule) => {
+    await shop.fail({ path: api, ...rule });
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    try {
+      await run();
+      expect(info.mock.calls).toEqual([[api, kind]]);
+    } finally {
+      info.mockRestore();
+    }
   });
 
   it('takes id 57 and the report list of an accepted add', async () => {

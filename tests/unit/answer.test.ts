@@ -4,7 +4,7 @@ import { SAMPLE_USER } from '../../server/state';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
 import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
-import { addAddress2, checkLogin, checkUpdate } from '../../src/Controller/new_service';
+import { addAddress2, checkLogin, checkUpdate, getJson, postForm, type ShopRequest } from '../../src/Controller/new_service';
 import { find } from '../../src/Controller/registry';
 import { envelopeText, errorReports, freshControllers, openShop, ShopSession } from '../support';
 
@@ -23,12 +23,17 @@ function holder(error = false) {
 }
 
 const reports = () => errorReports(shop);
+const BAD_TOKEN = 'secret\ud800xyz';
 
 type Case = {
   name: string;
   status?: number;
   body: string;
   op?: Partial<Operation<unknown>>;
+  /** Another request of the same path than the plain `app/update`. */
+  request?: () => ShopRequest;
+  /** The signed-in token while the operation runs. */
+  token?: string;
   startError?: boolean;
   ok: boolean;
   error: boolean;
@@ -58,13 +63,20 @@ const cases: Case[] = [
   { name: 'status 200, not JSON', body: 'not json', ok: false, error: true, messages: [SERVER_ERROR], reported: true },
   { name: 'a payload that cannot be read', body: env({ error: false, post: 3 }), op: { success: (a) => a.list('post', (r) => r.int('id')) }, ok: false, error: true, messages: [SERVER_ERROR], reported: true },
   { name: 'no error report variant', body: 'not json', op: { noReport: true }, ok: false, error: true, messages: [SERVER_ERROR], reported: false },
+  // A text that is not well-formed (a lone surrogate) could not be sent back: refused like a wrong type.
+  { name: 'a token that is not well-formed text', body: env({ error: false, token: BAD_TOKEN }), op: { success: (a) => a.str('token') }, ok: false, error: true, messages: [SERVER_ERROR], reported: true },
+  { name: 'a report text that is not well-formed', body: env({ error: false, report_msg: ['ok', 'x\udc00'] }), op: { success: (a) => a.strList('report_msg') }, ok: false, error: true, messages: [SERVER_ERROR], reported: true },
+  // Such a token, once held, cannot be encoded: the one operation fails, reported, and nothing throws.
+  { name: 'a token in the address that cannot be encoded', token: BAD_TOKEN, request: () => getJson('app/update', BAD_TOKEN), body: env({ error: false }), op: { onException: () => undefined }, ok: false, error: true, messages: [SERVER_ERROR], reported: true },
+  { name: 'a form field that cannot be encoded', token: BAD_TOKEN, request: () => postForm('app/update', [['token', BAD_TOKEN]]), body: env({ error: false }), op: { onException: () => undefined }, ok: false, error: true, messages: [SERVER_ERROR], reported: true },
 ];
 
 describe('answer handling', () => {
   it.each(cases)('$name', async (c) => {
     await shop.fail({ path: 'app/update', status: c.status ?? 200, body: c.body });
+    if (c.token !== undefined) find(Controller).token = c.token;
     const h = holder(c.startError);
-    const out = await runOperation(h, { pageName: 'TestPage', request: checkUpdate(), ...c.op });
+    const out = await runOperation(h, { pageName: 'TestPage', request: c.request?.() ?? checkUpdate(), ...c.op });
     expect(out.ok).toBe(c.ok);
     expect(h.error).toBe(c.error);
     expect(h.errorMsg).toEqual(c.messages);
@@ -73,7 +85,9 @@ describe('answer handling', () => {
     expect(sent.length).toBe(c.reported ? 1 : 0);
     if (c.reported) {
       expect(sent[0]).toMatchObject({ api_name: 'app/update', page_name: 'TestPage' });
+      expect(sent[0].description).not.toContain('secret');
     }
+    if (c.request) expect((await shop.log()).filter((r) => r.path === 'app/update')).toEqual([]);
   });
 
   it('a request that does not decode sees status 500 first: no report', async () => {

@@ -29,7 +29,7 @@ function jpegHead(width: number, height: number, exif: boolean): Uint8Array<Arra
 describe('sendEditProfileData', () => {
   it('sends token, name and email as text parts and no picture part without a picture; the profile then has them', async () => {
     const out = await profile.sendEditProfileData('reza@example.com', 'رضا رضایی', undefined);
-    expect(out).toEqual({ ok: true, value: ['اطلاعات شما با موفقیت ویرایش شد'], messages: [] });
+    expect(out).toEqual({ ok: true, value: undefined, messages: ['اطلاعات شما با موفقیت ویرایش شد'] });
     expect([profile.error, profile.errorMsg, profile.isSendingProfile]).toEqual([false, ['اطلاعات شما با موفقیت ویرایش شد'], false]);
     const [req] = await edits();
     expect(req.contentType).toMatch(/^multipart\/form-data; boundary=/);
@@ -87,6 +87,10 @@ describe('sendEditProfileData', () => {
     ['an empty body', { body: '', contentType: 'application/json' }, [SERVER_ERROR], 1],
     ['error 1', { body: envelopeText({ error: 1 }) }, [SERVER_ERROR], 1],
     ['a list for a body', { body: '[1]' }, [SERVER_ERROR], 1],
+    // report_msg is a text or a list of texts; an object is not shown as "[object Object]".
+    ['report_msg an object', { body: envelopeText({ report_msg: {} }) }, [SERVER_ERROR], 1],
+    ['report_msg a number', { body: envelopeText({ report_msg: 7 }) }, [SERVER_ERROR], 1],
+    ['report_msg a list holding a number', { body: envelopeText({ report_msg: ['ok', 7] }) }, [SERVER_ERROR], 1],
   ] as const)('fails when %s', async (_name, rule, messages, reports) => {
     await shop.fail({ path: 'profile/edit', ...rule });
     const out = await profile.sendEditProfileData('e', 'n', undefined);
@@ -100,19 +104,21 @@ describe('sendEditProfileData', () => {
   it.each([
     ['no report_msg', { report_msg: undefined }, []],
     ['a null report_msg', { report_msg: null }, []],
+    ['a text', { report_msg: 'یک' }, ['یک']],
     ['a list', { report_msg: ['یک', 'دو'] }, ['یک', 'دو']],
-  ])('accepts an answer with %s', async (_name, extra, value) => {
+  ])('accepts an answer with %s', async (_name, extra, messages) => {
     const body = JSON.parse(envelopeText({})) as Record<string, unknown>;
     await shop.fail({ path: 'profile/edit', body: JSON.stringify({ ...body, ...extra }) });
     const out = await profile.sendEditProfileData('e', 'n', undefined);
-    expect(out).toEqual({ ok: true, value, messages: [] });
+    expect(out).toEqual({ ok: true, value: undefined, messages });
+    expect(profile.errorMsg).toEqual(messages);
   });
 
   it('decodes the answer by its charset', async () => {
     await shop.fail({ path: 'profile/edit', body: envelopeText({ report_msg: 'caf\u00e9' }), contentType: 'application/json; charset=iso-8859-1' });
     const out = await profile.sendEditProfileData('e', 'n', undefined);
     // The server writes UTF-8 bytes; read as Latin-1 they come out as two characters.
-    expect(out).toEqual({ ok: true, value: ['caf\u00c3\u00a9'], messages: [] });
+    expect(out).toEqual({ ok: true, value: undefined, messages: ['caf\u00c3\u00a9'] });
   });
 
   it('fails with a report when the picture can no longer be read', async () => {

@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable } from 'mobx';
 import { settings } from '../../Constans/settings';
+import { isWellFormedText } from '../../Constans/well_formed';
 import { decodeJson, Rec } from '../../Models/strict';
 import { httpGet } from '../../platform/http';
 import { lookupPublicHost, SocketError } from '../../platform/reachability';
@@ -90,7 +91,8 @@ export class Controller {
     let out = text.replace(/token=[^&\s"']*/g, 'token=***');
     if (this.token !== '') {
       out = out.split(this.token).join('***');
-      const encoded = encodeURIComponent(this.token);
+      // A token that is not well-formed text has no encoded form (and was never sent in an address).
+      const encoded = isWellFormedText(this.token) ? encodeURIComponent(this.token) : this.token;
       if (encoded !== this.token) out = out.split(encoded).join('***');
     }
     return out;

@@ -9,7 +9,7 @@ import { ProductModelPost } from '../../Models/ProductModel';
 import { StoreDetailModel } from '../../Models/StoreDetailModel';
 import { StorsModelPost } from '../../Models/StorsModel';
 import type { FormFields } from '../../platform/http';
-import { Outcome, runOperation } from '../answer';
+import { Outcome, runOperation, SERVER_ERROR } from '../answer';
 import { startCall } from '../newest';
 import { addComment, categoriesRes, postForm, showProduct } from '../new_service';
 import { find } from '../registry';
@@ -54,6 +54,13 @@ const catchLines = (api: string) => (text: string) => {
   console.log(`catch ${api}`);
   console.log(text);
 };
+
+/**
+ * The console line of a store favourite operation: its path and how it ended, never
+ * the server's texts (they can be of any length and are the user's, not the log's).
+ */
+const favouriteLine = (api: string, out: Outcome<unknown>) =>
+  console.info(api, out.ok ? 'ok' : out.messages.length === 1 && out.messages[0] === SERVER_ERROR ? 'failed' : 'refused');
 
 /** The brand row shows at most this many. */
 const BRAND_LIMIT = 9;
@@ -218,7 +225,7 @@ export class ProductFunction {
     const counts = startCall();
     const out = await this.addFavorit('stores/addfavorit', id, 'StoreDetailPageTarnelo');
     if (out.ok && counts()) this.favoritStoreId = out.value;
-    console.info('stores/addfavorit', out.ok ? out.value : 'failed', out.messages);
+    favouriteLine('stores/addfavorit', out);
     return out;
   }
 
@@ -230,7 +237,7 @@ export class ProductFunction {
   /** Takes the favourite record's id (a store's `favorit`), not the store's. */
   async deleteFavoritStore(favoritId: number, pageName: string): Promise<Outcome<void>> {
     const out = await this.deleteFavorit('stores/deletefavorit', favoritId, pageName);
-    console.info('stores/deletefavorit', out.ok ? 'ok' : 'failed', out.messages);
+    favouriteLine('stores/deletefavorit', out);
     return out;
   }
 

@@ -135,10 +135,10 @@ export class ProfileFunction {
   }
 
   /**
-   * Saves the name, the e-mail and (when given) the picture. An accepted save's value
-   * is its `report_msg` texts (none when it sent none), also left in `errorMsg`.
+   * Saves the name, the e-mail and (when given) the picture. An accepted save's messages
+   * are its `report_msg` texts (none when it sent none), also left in `errorMsg`.
    */
-  sendEditProfileData(email: string, name: string, pic?: UploadPicture): Promise<Outcome<string[]>> {
+  sendEditProfileData(email: string, name: string, pic?: UploadPicture): Promise<Outcome<void>> {
     return runOperation(this, {
       pageName: 'ProfileDetailPageTarnelo',
       request: {
@@ -151,11 +151,8 @@ export class ProfileFunction {
         },
       },
       loading: (on) => (this.isSendingProfile = on),
-      success: (a, store) => {
-        const report = a.value('report_msg');
-        const list = Array.isArray(report) ? report.map(String) : report === undefined || report === null ? [] : [String(report)];
-        return store(list, (l) => (this.errorMsg = l));
-      },
+      // A text or a list of texts; anything else fails the save like any unreadable answer.
+      report: 'optional',
     });
   }
 

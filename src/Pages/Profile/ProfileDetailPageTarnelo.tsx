@@ -6,8 +6,7 @@ import { iconButton, iconsax } from '../../Constans/icons';
 import { loadCropper } from '../../Constans/pick_image';
 import { colors } from '../../Constans/settings';
 import { TextController } from '../../Constans/text_controller';
-import { showToasts, singleFlight, textNew } from '../../Constans/util_function';
-import { firstMessage } from '../../Controller/answer';
+import { showOutcome, showToasts, singleFlight, textNew } from '../../Constans/util_function';
 import { ProfileFunction } from '../../Controller/Function/ProfileFunction';
 import { find } from '../../Controller/registry';
 import { nav, type PageProps } from '../../Navigation/nav';
@@ -107,11 +106,10 @@ class _ProfileDetailPageTarneloState {
     const name = field === 'name' ? value : this.nameCon.text;
     const email = field === 'email' ? value : this.emailCon.text;
     const outcome = await this.profileFunction.sendEditProfileData(email, name, this.pickedImage);
-    if (!outcome.ok) return showToasts(null, firstMessage(outcome.messages), false);
+    showOutcome(outcome);
+    if (!outcome.ok) return;
     if (field === 'name') this.nameCon.text = value;
     if (field === 'email') this.emailCon.text = value;
-    const report = outcome.value.find((m) => m.trim() !== '');
-    if (report !== undefined) showToasts(null, report, true);
     void this.profileFunction.getUserData(PAGE);
   });
 
