@@ -7,7 +7,8 @@ import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions
 import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { settle, ShopSession } from '../support';
+import { httpSettings } from '../../src/platform/http';
+import { forThisTest, settle, ShopSession } from '../support';
 import { browserContextId, endShell, giveDevicePosition, said, startSignedIn } from './shell';
 
 const HERE = { lat: 36.2972, long: 59.6067 };
@@ -93,23 +94,24 @@ describe('map picker, first address after registration', () => {
     expect(await requests('address/edit')).toEqual([]);
   });
 
+  // Whatever way the lookup fails, the card names the map server's failure; the field is never filled by it.
   it.each([
-    // Another status is an answer: the card names the failure.
-    ['answered with another status', { status: 500 }, 'مشکل در ارتباط با سرور نقشه'],
-    // No answer at all: the placeholder stays until a later lookup answers.
-    ['unreachable', { unreachable: true }, undefined],
-  ])('a geocoder %s shows on the card and leaves the address field as it was', async (_case, rule, shown) => {
+    ['answered with another status', { status: 500 }],
+    ['answered with a body that is not JSON', { body: '<html>oops</html>' }],
+    ['answered with an empty body', { body: '' }],
+    ['answered without a postal address', { body: '{"address":"x"}' }],
+    ['unreachable', { unreachable: true }],
+    // Held well past the client's limit, set short for this test.
+    ['not answering within the time-out', { delayMs: 10_000, times: 1 }],
+  ])('a geocoder %s shows on the card and leaves the address field as it was', async (_case, rule) => {
+    if ('delayMs' in rule) forThisTest(httpSettings, { timeoutMs: 2000 });
     await shop.fail({ path: 'geo/fast-reverse', ...rule });
     Object.assign(find(AddressFunctions), { editId: 3, title: 'خانه', address: 'آدرس ذخیره شده', lat: '36.33', long: '59.51' });
     nav.replaceAll(pages.AddressListPageTarnelo);
     nav.push(pages.AddAddressPageTarnelo, { first: false });
     // A dropped connection may be tried again by the browser itself.
     await expect.poll(async () => (await lookups()).length).toBeGreaterThan(0);
-    if (shown) await expect.element(card()).toHaveTextContent(shown);
-    else {
-      await settle(1000);
-      expect(card().getByTestId('shimmer').elements()).toHaveLength(1);
-    }
+    await expect.element(card()).toHaveTextContent('مشکل در ارتباط با سرور نقشه', { timeout: 8000 } as never);
     await button('تایید آدرس').click();
     await expect.element(field('آدرس دقیق')).toHaveValue('آدرس ذخیره شده');
   });

@@ -47,7 +47,7 @@ class _AddAddressPageTarneloState {
   /** The point to save: the map centre under the pin. */
   center: LatLong = { lat: settings.mapCenter.lat, long: settings.mapCenter.long };
   isLoadingAddress = true;
-  /** The geocoder answered the latest lookup with another status; the card says so, the address field keeps its text. */
+  /** The latest lookup failed (another status, an unreadable answer, none in time); the card says so, the address field keeps its text. */
   lookupFailed = false;
   /** The card's text: the postal address the latest lookup found for the point. */
   lookupText = '';
@@ -125,8 +125,8 @@ class _AddAddressPageTarneloState {
   /**
    * Looks up the point under the pin; only the latest lookup's answer is shown. The
    * answer also fills the address field (`fill`), unless the sheet has been opened
-   * since the lookup started: what the user typed there stays. A lookup that got no
-   * answer leaves the placeholder until a later one answers.
+   * since the lookup started: what the user typed there stays. A lookup that fails in
+   * any way shows the map server's failure text on the card and fills nothing.
    */
   _getAddress(fill = true): void {
     const counts = this.lookups.start();
@@ -145,7 +145,7 @@ class _AddAddressPageTarneloState {
     });
     this.controller.getAddress(coordinateText(this.center.lat), coordinateText(this.center.long)).then(
       (text) => done(text === MAP_SERVER_ERROR ? undefined : text),
-      () => undefined,
+      () => done(undefined),
     );
   }
 
