@@ -11,7 +11,8 @@ import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, errorReports, settle, ShopSession } from '../support';
+import { httpSettings } from '../../src/platform/http';
+import { envelopeText, errorReports, forThisTest, settle, ShopSession } from '../support';
 import { endShell, said, startSignedIn } from './shell';
 
 // Toasts queue one after another for seconds; the tests read what was asked for.
@@ -155,6 +156,41 @@ describe('support page', () => {
     await button('تماس تلفنی').click();
     await settle(50);
     expect(open.mock.calls.map((c) => c[0])).toEqual(dialled ? [dialled] : []);
+  });
+});
+
+describe('an answer held past the time-out', () => {
+  // The client's limit is set short here; the held answers would come long after it.
+  beforeEach(() => forThisTest(httpSettings, { timeoutMs: 1500 }));
+  const reportsOf = async (api: string) => (await errorReports(shop)).filter((r) => r.api_name === api);
+
+  it('ends a load: the placeholders give way, the failure is reported, and the next opening loads', async () => {
+    await shop.fail({ path: 'faq', delayMs: 10_000, times: 1 });
+    nav.replaceAll(pages.FuqListPageTarnelo);
+    await expect.element(page.getByTestId('faq-loading')).toBeVisible();
+    await expect.element(page.getByTestId('no-item')).toBeVisible({ timeout: 8000 } as never);
+    expect(find(ProfileFunction).error).toBe(true);
+    expect(await reportsOf('faq')).toEqual([expect.objectContaining({ page_name: 'FuqListPageTarnelo' })]);
+    nav.replaceAll(pages.FuqListPageTarnelo);
+    await expect.poll(() => page.getByTestId('faq-tile').elements().length).toBe(6);
+  });
+
+  it('ends an action: the connection toast, the form kept, a report, and the button sends again', async () => {
+    await openSupport();
+    await fillForm(FULL);
+    await shop.fail({ path: 'contact/add', delayMs: 10_000, times: 1 });
+    await button('ارسال پیام').click();
+    await expect.element(page.getByText('در حال ارسال پیام')).toBeInTheDocument();
+    await expect.poll(toasts, { timeout: 8000 }).toEqual([[SERVER_ERROR, false]]);
+    await expect.element(page.getByText('در حال ارسال پیام')).not.toBeInTheDocument();
+    expect(values()).toEqual([FULL.title, FULL.name, FULL.cell, FULL.message]);
+    expect(await reportsOf('contact/add')).toHaveLength(1);
+    await button('ارسال پیام').click();
+    await expect.poll(toasts).toEqual([
+      [SERVER_ERROR, false],
+      ['ثبت اطلاعات با موفقیت انجام شد', true],
+    ]);
+    expect(await sentTickets()).toHaveLength(2);
   });
 });
 
