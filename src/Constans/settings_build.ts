@@ -113,5 +113,7 @@ export function contentSecurityPolicy(env: Env): string {
     "object-src 'none'",
     "frame-src 'none'",
     "base-uri 'self'",
+    // The app sends no form to any address: a form in the about text goes nowhere.
+    "form-action 'none'",
   ].join('; ');
 }

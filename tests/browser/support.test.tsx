@@ -168,7 +168,7 @@ describe('an answer held past the time-out', () => {
     await shop.fail({ path: 'faq', delayMs: 10_000, times: 1 });
     nav.replaceAll(pages.FuqListPageTarnelo);
     await expect.element(page.getByTestId('faq-loading')).toBeVisible();
-    await expect.element(page.getByTestId('no-item')).toBeVisible({ timeout: 8000 } as never);
+    await expect.element(page.getByTestId('no-item'), { timeout: 8000 }).toBeVisible();
     expect(find(ProfileFunction).error).toBe(true);
     expect(await reportsOf('faq')).toEqual([expect.objectContaining({ page_name: 'FuqListPageTarnelo' })]);
     nav.replaceAll(pages.FuqListPageTarnelo);
