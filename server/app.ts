@@ -7,11 +7,11 @@ import { writeJson } from './json';
 import { paymentPage } from './payment';
 import { mediaPng, tilePng } from './pictures';
 import { jpegFacts, multipartBoundary, parseMultipart, type FormPart } from './multipart';
-import type { Knobs, LoggedPart, Pairs } from './protocol';
+import type { LoggedPart, Pairs } from './protocol';
 import { findRoute, type Answer, type ShopRequest } from './router';
 import './routes';
 import { uploadedPictures } from './routes/account';
-import { readHold, readRule, Sessions, type Session } from './session';
+import { readHold, readKnobs, readRule, Sessions, type Session } from './session';
 
 export interface ShopServer {
   /** e.g. http://127.0.0.1:8787 */
@@ -75,7 +75,12 @@ function readBody(req: IncomingMessage): Promise<{ text: string; raw: Buffer; by
   });
 }
 
-const clip = (text: string, limit: number) => (text.length > limit ? text.slice(0, limit) : text);
+/**
+ * The text's first `limit` characters as a string of its own: a plain slice of a long
+ * string keeps the whole of it alive (V8 shares the parent), so a log of clipped 1 MB
+ * bodies would hold every megabyte.
+ */
+const clip = (text: string, limit: number) => (text.length > limit ? (JSON.parse(JSON.stringify(text.slice(0, limit))) as string) : text);
 
 /** Form fields for the log: in order, until together they reach LOGGED_LIMIT. */
 function clipFields(fields: Pairs): Pairs {
@@ -205,9 +210,12 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
       case 'reset':
         session.reset();
         return noContent;
-      case 'set':
-        session.apply(input as Knobs);
+      case 'set': {
+        const knobs = readKnobs(input);
+        if (typeof knobs === 'string') return json({ message: knobs }, 400);
+        session.apply(knobs);
         return noContent;
+      }
       default:
         return notFound();
     }

@@ -1,6 +1,6 @@
 // A test session: its own shop state, request log and failure injections, so
 // tests running side by side against one server never see each other.
-import type { FailRule, HoldRule, Knobs, LoggedRequest, Pairs } from './protocol';
+import type { AddressSeed, FailRule, HoldRule, Knobs, LoggedRequest, Pairs, UserSeed } from './protocol';
 import { moreProducts } from './data/catalogue';
 import { SessionState } from './state';
 
@@ -93,6 +93,85 @@ export function readRule(input: unknown): FailRule | string {
   if (r.unreachable !== undefined && typeof r.unreachable !== 'boolean') return 'unreachable must be true or false';
   if (r.times !== undefined && !(Number.isInteger(r.times) && (r.times as number) >= 1)) return 'times must be a whole number, 1 or more';
   return r as unknown as FailRule;
+}
+
+type Check = (v: unknown) => boolean;
+const text: Check = (v) => typeof v === 'string';
+const flag: Check = (v) => typeof v === 'boolean';
+const amount: Check = (v) => Number.isSafeInteger(v) && (v as number) >= 0;
+const record = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Why `value` is not an object of exactly these keys (each optional unless `required`), or undefined. */
+function checkObject(value: unknown, what: string, keys: Record<string, [Check, string]>, required: string[] = []): string | undefined {
+  if (!record(value)) return `${what} must be a JSON object`;
+  const unknown = Object.keys(value).filter((k) => !(k in keys));
+  if (unknown.length > 0) return `unknown keys in ${what}: ${unknown.join(', ')}`;
+  for (const k of required) if (value[k] === undefined) return `${what} needs ${k}`;
+  for (const [k, [check, expected]] of Object.entries(keys))
+    if (value[k] !== undefined && !check(value[k])) return `${what}.${k} must be ${expected}`;
+  return undefined;
+}
+
+/** Products a test may add; more would only slow the server down. */
+const MORE_PRODUCTS_LIMIT = 10_000;
+
+const ADDRESS_KEYS: Record<keyof AddressSeed, [Check, string]> = {
+  id: [(v) => Number.isSafeInteger(v) && (v as number) >= 1, 'a whole number, 1 or more'],
+  title: [text, 'a text'],
+  address: [text, 'a text'],
+  lat: [text, 'a text'],
+  long: [text, 'a text'],
+  plaque: [text, 'a text'],
+  description: [text, 'a text'],
+  unit: [text, 'a text'],
+};
+
+const addresses: Check = (v) =>
+  Array.isArray(v) && v.every((a) => checkObject(a, 'address', ADDRESS_KEYS, ['title', 'address', 'lat', 'long']) === undefined);
+
+const USER_KEYS: Record<keyof UserSeed, [Check, string]> = {
+  mobile: [(v) => text(v) && v !== '', 'a non-empty text'],
+  name: [text, 'a text'],
+  token: [text, 'a text'],
+  inviteCode: [text, 'a text'],
+  addresses: [addresses, 'a list of addresses, each with title, address, lat and long texts'],
+  inventory: [amount, 'a whole number of toman, 0 or more'],
+  available: [amount, 'a whole number of toman, 0 or more'],
+};
+
+/**
+ * The state a test sent to `set`, or why it cannot be one; checked as the failure rules
+ * are, so a misspelt or mistyped knob fails the test that sends it instead of leaving
+ * the session in a state no endpoint expects.
+ */
+export function readKnobs(input: unknown): Knobs | string {
+  const top = checkObject(input, 'set', {
+    smsCode: [(v) => text(v) && v !== '', 'a non-empty text'],
+    version: [(v) => record(v), 'an object'],
+    refuseCheckLogin: [flag, 'true or false'],
+    postalAddress: [(v) => v === null || text(v), 'a text or null'],
+    user: [(v) => record(v), 'an object'],
+    moreProducts: [(v) => record(v), 'an object'],
+  });
+  if (top) return top;
+  const k = input as Record<string, unknown>;
+  const nested =
+    (k.version === undefined
+      ? undefined
+      : checkObject(k.version, 'version', { version: [text, 'a text'], update_required: [flag, 'true or false'], download_link: [text, 'a text'] })) ??
+    (k.user === undefined ? undefined : checkObject(k.user, 'user', USER_KEYS, ['mobile'])) ??
+    (k.moreProducts === undefined
+      ? undefined
+      : checkObject(
+          k.moreProducts,
+          'moreProducts',
+          {
+            count: [(v) => amount(v) && (v as number) <= MORE_PRODUCTS_LIMIT, `a whole number from 0 to ${MORE_PRODUCTS_LIMIT}`],
+            category: [(v) => Number.isSafeInteger(v), 'a whole number'],
+          },
+          ['count', 'category'],
+        ));
+  return nested ?? (k as Knobs);
 }
 
 export class Session {

@@ -1,5 +1,7 @@
 // The local shop server that every other test talks to: sessions, exact JSON,
 // the control API and the sign-in flow.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT, startShopServer, type ShopServer } from '../../server/app';
 import { real, writeJson } from '../../server/json';
@@ -249,6 +251,21 @@ describe('limits', () => {
     expect(refused).toMatchObject({ path: 'exceptionapp/add', bodyBytes: BODY_LIMIT + 1, body: '', fields: [] });
   });
 
+  it('holds only the logged prefix of each large body, not the body', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const shop = await createSession(server.url);
+    const body = form(BODY_LIMIT);
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 40; i++) expect((await send(shop.apiPrefix + 'no/such/endpoint', body)).status).toBe(404);
+    gc();
+    const grown = process.memoryUsage().heapUsed - before;
+    expect((await shop.log()).map((r) => r.bodyBytes)).toEqual(Array(40).fill(BODY_LIMIT));
+    // 40 logged prefixes of body and field are about 5 MB; the bodies they were cut from, 40 more.
+    expect(grown).toBeLessThan(25 * 1024 * 1024);
+  });
+
   it('keeps the latest requests of a session and a bounded number of sessions', () => {
     const session = new Session();
     for (let i = 0; i < LOG_LIMIT + 5; i++)
@@ -281,6 +298,31 @@ describe('limits', () => {
     const shop = await createSession(server.url);
     await expect(shop.fail(rule as unknown as FailRule)).rejects.toThrow(/fail: 400/);
     expect((await fetch(shop.apiPrefix + 'app/update')).status).toBe(200);
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ['a list', [], /a JSON object/],
+    ['a misspelt knob', { smscode: '5678' }, /unknown keys in set: smscode/],
+    ['an SMS code that is a number', { smsCode: 5678 }, /smsCode must be a non-empty text/],
+    ['a version that is a text', { version: '2.0.0' }, /version must be an object/],
+    ['a misspelt version key', { version: { updateRequired: true } }, /unknown keys in version/],
+    ['update_required as a text', { version: { update_required: 'true' } }, /version.update_required must be true or false/],
+    ['refuseCheckLogin as 1', { refuseCheckLogin: 1 }, /refuseCheckLogin/],
+    ['a postal address that is a number', { postalAddress: 7 }, /postalAddress/],
+    ['a user without a mobile', { user: { name: 'x' } }, /user needs mobile/],
+    ['a negative inventory', { user: { mobile: '09120000001', inventory: -5 } }, /user.inventory/],
+    ['an inventory with a fraction', { user: { mobile: '09120000001', inventory: 1.5 } }, /user.inventory/],
+    ['an address without its point', { user: { mobile: '09120000001', addresses: [{ title: 't', address: 'a' }] } }, /user.addresses/],
+    ['too many products', { moreProducts: { count: 1e7, category: 11 } }, /moreProducts.count/],
+    ['products without a category', { moreProducts: { count: 3 } }, /moreProducts needs category/],
+  ])('refuses a state with %s when it is set, and changes nothing', async (_name, knobs, message) => {
+    const shop = await createSession(server.url);
+    const res = await fetch(`${shop.base}/__test/set`, { method: 'POST', body: JSON.stringify(knobs) });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toMatch(message);
+    const update = (await (await fetch(shop.apiPrefix + 'app/update')).json()) as { post: Record<string, unknown> };
+    expect(update.post).toMatchObject({ version: '1.0.0', update_required: false });
+    expect(await api(shop, 'user/checkLogin', [['token', 'sample-token-1']])).toMatchObject({ error: false });
   });
 });
 
