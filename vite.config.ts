@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { launchScreen } from './scripts/launch-screen';
-import { contentSecurityPolicy, releaseProblems, type Env } from './src/Constans/settings_build';
+import { launchScreen } from './scripts/launch-screen.ts';
+import { contentSecurityPolicy, releaseProblems, type Env } from './src/Constans/settings_build.ts';
 
 /**
  * A release build (any `vite build` but the journeys' VITE_E2E=1 one) stops when a
@@ -44,7 +44,13 @@ export default defineConfig({
     deploymentSettings(),
     launchScreen({ css: 'src/Pages/Views/SplashPageTarnelo.css', firstPage: 'src/Pages/Views/SplashPageTarnelo.tsx' }),
   ],
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // The journeys and the benchmarks build into these while `npm start` may be running:
+    // a new build there is no change to the app and must not reload it.
+    watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/dist-bench/**', '**/test-results/**', '**/playwright-report/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',

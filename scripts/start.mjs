@@ -1,6 +1,7 @@
 // `npm start`: the local shop server and the app's dev server side by side.
 // SHOP_PORT and APP_PORT choose the ports; the app is pointed at that shop server.
 import { spawn } from 'node:child_process';
+import { howItEnded } from './child_end.mjs';
 
 const shopPort = process.env.SHOP_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
@@ -20,9 +21,7 @@ function run(name, cmd, args, env = {}) {
     process.exit(code);
   };
   child.on('error', (e) => ended(`could not be started (${e.message})`, 1));
-  child.on('exit', (code, signal) =>
-    ended(signal ? `was ended by ${signal}` : `exited with code ${code}`, signal ? 1 : (code ?? 0) || 1),
-  );
+  child.on('exit', (code, signal) => ended(howItEnded(code, signal), signal ? 1 : (code ?? 0) || 1));
   return child;
 }
 function stop() {
