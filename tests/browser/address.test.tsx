@@ -101,11 +101,13 @@ describe('map picker, first address after registration', () => {
     ['answered with an empty body', { body: '' }],
     ['answered without a postal address', { body: '{"address":"x"}' }],
     ['unreachable', { unreachable: true }],
-    // Held well past the client's limit, set short for this test.
-    ['not answering within the time-out', { delayMs: 10_000, times: 1 }],
-  ])('a geocoder %s shows on the card and leaves the address field as it was', async (_case, rule) => {
-    if ('delayMs' in rule) forThisTest(httpSettings, { timeoutMs: 2000 });
-    await shop.fail({ path: 'geo/fast-reverse', ...rule });
+    // Held past the client's limit, set short for this test.
+    ['not answering within the time-out', 'hold'],
+  ] as const)('a geocoder %s shows on the card and leaves the address field as it was', async (_case, rule) => {
+    if (rule === 'hold') {
+      forThisTest(httpSettings, { timeoutMs: 2000 });
+      await shop.hold('geo/fast-reverse');
+    } else await shop.fail({ path: 'geo/fast-reverse', ...rule });
     Object.assign(find(AddressFunctions), { editId: 3, title: 'خانه', address: 'آدرس ذخیره شده', lat: '36.33', long: '59.51' });
     nav.replaceAll(pages.AddressListPageTarnelo);
     nav.push(pages.AddAddressPageTarnelo, { first: false });

@@ -160,12 +160,12 @@ describe('support page', () => {
 });
 
 describe('an answer held past the time-out', () => {
-  // The client's limit is set short here; the held answers would come long after it.
+  // The client's limit is set short here; the held answers are never let go within the test.
   beforeEach(() => forThisTest(httpSettings, { timeoutMs: 1500 }));
   const reportsOf = async (api: string) => (await errorReports(shop)).filter((r) => r.api_name === api);
 
   it('ends a load: the placeholders give way, the failure is reported, and the next opening loads', async () => {
-    await shop.fail({ path: 'faq', delayMs: 10_000, times: 1 });
+    await shop.hold('faq');
     nav.replaceAll(pages.FuqListPageTarnelo);
     await expect.element(page.getByTestId('faq-loading')).toBeVisible();
     await expect.element(page.getByTestId('no-item'), { timeout: 8000 }).toBeVisible();
@@ -178,7 +178,7 @@ describe('an answer held past the time-out', () => {
   it('ends an action: the connection toast, the form kept, a report, and the button sends again', async () => {
     await openSupport();
     await fillForm(FULL);
-    await shop.fail({ path: 'contact/add', delayMs: 10_000, times: 1 });
+    await shop.hold('contact/add');
     await button('ارسال پیام').click();
     await expect.element(page.getByText('در حال ارسال پیام')).toBeInTheDocument();
     await expect.poll(toasts, { timeout: 8000 }).toEqual([[SERVER_ERROR, false]]);

@@ -49,7 +49,7 @@ describe('Controller', () => {
 
   it('counts a reachability check without an answer within its limit as offline', async () => {
     forThisTest(reachabilitySettings, { timeoutMs: 300 });
-    await shop.fail({ path: 'reachability', delayMs: 5000, times: 1 });
+    await shop.hold('reachability');
     const started = Date.now();
     await c.checkInternet();
     expect(c.online).toBe(false);

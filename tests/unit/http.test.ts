@@ -187,7 +187,7 @@ describe('HTTP without the plugin (a browser)', () => {
   it('gives up on any request at the client\'s limit', async () => {
     const shop = await openShop();
     forThisTest(httpSettings, { timeoutMs: 300 });
-    await shop.fail({ path: 'app/update', delayMs: 5000, times: 1 });
+    await shop.hold('app/update');
     await expect(httpGet(shop.apiPrefix + 'app/update')).rejects.toMatchObject({ name: 'TimeoutError' });
     await expect(httpPostForm(shop.apiPrefix + 'user/checkmobile', [['mobile', '09120000001']])).resolves.toMatchObject({ status: 200 });
   });

@@ -140,15 +140,18 @@ describe('sendEditProfileData', () => {
 
   it('gives up when the answer has not started within its limit, without a report; a quicker answer is in time', async () => {
     forThisTest(uploadSettings, { headersWithinMs: 400 });
-    await shop.fail({ path: 'profile/edit', delayMs: 5000, times: 1 });
+    await shop.hold('profile/edit');
     const started = Date.now();
     const late = await profile.sendEditProfileData('e', 'n');
     expect(late).toEqual({ ok: false, messages: [SERVER_ERROR] });
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
     expect(await errorReports(shop)).toHaveLength(0);
-    // The limit is the answer's start, not the whole request's: a short hold is in time.
+    // An answer let go before the limit is in time.
     uploadSettings.headersWithinMs = 4000;
-    await shop.fail({ path: 'profile/edit', delayMs: 200, times: 1 });
-    expect((await profile.sendEditProfileData('e', 'n')).ok).toBe(true);
+    const held = await shop.hold('profile/edit');
+    const saved = profile.sendEditProfileData('e', 'n');
+    await held.arrived();
+    await held.release();
+    expect((await saved).ok).toBe(true);
   });
 });
