@@ -98,7 +98,7 @@ export function readRule(input: unknown): FailRule | string {
 type Check = (v: unknown) => boolean;
 const text: Check = (v) => typeof v === 'string';
 const flag: Check = (v) => typeof v === 'boolean';
-const amount: Check = (v) => Number.isSafeInteger(v) && (v as number) >= 0;
+const whole: Check = (v) => Number.isSafeInteger(v);
 const record = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Why `value` is not an object of exactly these keys (each optional unless `required`), or undefined. */
@@ -135,8 +135,9 @@ const USER_KEYS: Record<keyof UserSeed, [Check, string]> = {
   token: [text, 'a text'],
   inviteCode: [text, 'a text'],
   addresses: [addresses, 'a list of addresses, each with title, address, lat and long texts'],
-  inventory: [amount, 'a whole number of toman, 0 or more'],
-  available: [amount, 'a whole number of toman, 0 or more'],
+  // A credit may be below zero.
+  inventory: [whole, 'a whole number of toman'],
+  available: [whole, 'a whole number of toman'],
 };
 
 /**
@@ -166,8 +167,8 @@ export function readKnobs(input: unknown): Knobs | string {
           k.moreProducts,
           'moreProducts',
           {
-            count: [(v) => amount(v) && (v as number) <= MORE_PRODUCTS_LIMIT, `a whole number from 0 to ${MORE_PRODUCTS_LIMIT}`],
-            category: [(v) => Number.isSafeInteger(v), 'a whole number'],
+            count: [(v) => whole(v) && (v as number) >= 0 && (v as number) <= MORE_PRODUCTS_LIMIT, `a whole number from 0 to ${MORE_PRODUCTS_LIMIT}`],
+            category: [whole, 'a whole number'],
           },
           ['count', 'category'],
         ));

@@ -310,7 +310,7 @@ describe('limits', () => {
     ['refuseCheckLogin as 1', { refuseCheckLogin: 1 }, /refuseCheckLogin/],
     ['a postal address that is a number', { postalAddress: 7 }, /postalAddress/],
     ['a user without a mobile', { user: { name: 'x' } }, /user needs mobile/],
-    ['a negative inventory', { user: { mobile: '09120000001', inventory: -5 } }, /user.inventory/],
+    ['an inventory as a text', { user: { mobile: '09120000001', inventory: '5000' } }, /user.inventory/],
     ['an inventory with a fraction', { user: { mobile: '09120000001', inventory: 1.5 } }, /user.inventory/],
     ['an address without its point', { user: { mobile: '09120000001', addresses: [{ title: 't', address: 'a' }] } }, /user.addresses/],
     ['too many products', { moreProducts: { count: 1e7, category: 11 } }, /moreProducts.count/],
