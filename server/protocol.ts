@@ -115,4 +115,12 @@ export interface Knobs {
   user?: UserSeed;
   /** Replaces the session's added products: `count` more in the leaf category `category` (ids from 1001). */
   moreProducts?: { count: number; category: number };
+  /** Replaces the session's added comments: `count` more on the product `product`, after its own. */
+  moreComments?: { count: number; product: number };
+  /** `count` more in-progress orders of the sample user, made when the session first lists its orders. */
+  moreOrders?: number;
+  /** `count` more comments of the sample user, made when the session first lists them. */
+  moreOwnComments?: number;
+  /** Replaces the session's added stores: `stores` more stores (ids from 101) sharing `products` more products (ids from 5001, one store after another) that the cart prices. */
+  moreStores?: { stores: number; products: number };
 }

@@ -1,7 +1,7 @@
 // A test session: its own shop state, request log and failure injections, so
 // tests running side by side against one server never see each other.
 import type { AddressSeed, FailRule, HoldRule, Knobs, LoggedRequest, Pairs, UserSeed } from './protocol';
-import { moreProducts } from './data/catalogue';
+import { moreComments, moreProducts, moreStores } from './data/catalogue';
 import { SessionState } from './state';
 
 interface ActiveRule extends FailRule {
@@ -114,6 +114,13 @@ function checkObject(value: unknown, what: string, keys: Record<string, [Check, 
 
 /** Products a test may add; more would only slow the server down. */
 const MORE_PRODUCTS_LIMIT = 10_000;
+/** Comments, orders and cart products a benchmark may add, and stores. */
+const MORE_LIST_LIMIT = 10_000;
+const MORE_STORES_LIMIT = 1_000;
+const upTo =
+  (limit: number): Check =>
+  (v) =>
+    whole(v) && (v as number) >= 0 && (v as number) <= limit;
 
 const ADDRESS_KEYS: Record<keyof AddressSeed, [Check, string]> = {
   id: [(v) => Number.isSafeInteger(v) && (v as number) >= 1, 'a whole number, 1 or more'],
@@ -153,6 +160,10 @@ export function readKnobs(input: unknown): Knobs | string {
     postalAddress: [(v) => v === null || text(v), 'a text or null'],
     user: [(v) => record(v), 'an object'],
     moreProducts: [(v) => record(v), 'an object'],
+    moreComments: [(v) => record(v), 'an object'],
+    moreOrders: [upTo(MORE_LIST_LIMIT), `a whole number from 0 to ${MORE_LIST_LIMIT}`],
+    moreOwnComments: [upTo(MORE_LIST_LIMIT), `a whole number from 0 to ${MORE_LIST_LIMIT}`],
+    moreStores: [(v) => record(v), 'an object'],
   });
   if (top) return top;
   const k = input as Record<string, unknown>;
@@ -171,6 +182,25 @@ export function readKnobs(input: unknown): Knobs | string {
             category: [whole, 'a whole number'],
           },
           ['count', 'category'],
+        )) ??
+    (k.moreComments === undefined
+      ? undefined
+      : checkObject(
+          k.moreComments,
+          'moreComments',
+          { count: [upTo(MORE_LIST_LIMIT), `a whole number from 0 to ${MORE_LIST_LIMIT}`], product: [whole, 'a whole number'] },
+          ['count', 'product'],
+        )) ??
+    (k.moreStores === undefined
+      ? undefined
+      : checkObject(
+          k.moreStores,
+          'moreStores',
+          {
+            stores: [(v) => upTo(MORE_STORES_LIMIT)(v) && (v as number) >= 1, `a whole number from 1 to ${MORE_STORES_LIMIT}`],
+            products: [upTo(MORE_LIST_LIMIT), `a whole number from 0 to ${MORE_LIST_LIMIT}`],
+          },
+          ['stores', 'products'],
         ));
   return nested ?? (k as Knobs);
 }
@@ -242,6 +272,10 @@ export class Session {
     if (knobs.postalAddress !== undefined) s.postalAddress = knobs.postalAddress;
     if (knobs.user) s.upsertUser(knobs.user);
     if (knobs.moreProducts) s.moreProducts = moreProducts(knobs.moreProducts.count, knobs.moreProducts.category);
+    if (knobs.moreComments) s.moreComments = { product: knobs.moreComments.product, list: moreComments(knobs.moreComments.count) };
+    if (knobs.moreOrders !== undefined) s.moreOrders = knobs.moreOrders;
+    if (knobs.moreOwnComments !== undefined) s.moreOwnComments = knobs.moreOwnComments;
+    if (knobs.moreStores) s.moreStores = moreStores(knobs.moreStores.stores, knobs.moreStores.products);
   }
 }
 

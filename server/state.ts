@@ -1,7 +1,7 @@
 // One session's shop: users, sign-in tokens, pending SMS verifications and
 // saved addresses, starting from the same Persian sample data every time.
 import type { AddressSeed, UserSeed, VersionInfo } from './protocol';
-import type { Product } from './data/catalogue';
+import type { Comment, Product, Seller } from './data/catalogue';
 
 export interface Address {
   id: number;
@@ -125,6 +125,13 @@ export class SessionState {
   postalAddress: string | null = null;
   /** Products added to the sample catalogue by the `moreProducts` knob. */
   moreProducts: Product[] = [];
+  /** Comments added to one product by the `moreComments` knob. */
+  moreComments: { product: number; list: Comment[] } | undefined = undefined;
+  /** Orders and own comments the sample user gets more by the `moreOrders` and `moreOwnComments` knobs. */
+  moreOrders = 0;
+  moreOwnComments = 0;
+  /** Stores and their products added for the cart by the `moreStores` knob. */
+  moreStores: { sellers: Seller[]; products: Product[] } = { sellers: [], products: [] };
 
   private nextUserId = 1;
   private nextAddressId = 1;

@@ -24,6 +24,7 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg: string; reason
   { fg: '#009718', bg: '#ffffff', reason: 'the order status green on white: the status tabs, tiles and line' },
   { fg: '#d87f47', bg: '#f1f1f1', reason: 'the order status orange on the page background: the order detail\'s status line' },
   { fg: '#009718', bg: '#f1f1f1', reason: 'the order status green on the page background: the order detail\'s status line' },
+  { fg: '#168e6e', bg: '#bae8dc', reason: 'the buyer mark\'s green on its pale green: the product page\'s comment tiles' },
 ];
 
 /**

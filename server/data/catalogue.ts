@@ -658,6 +658,33 @@ export function moreProducts(count: number, category: number): Product[] {
   });
 }
 
+/** `count` more comments for one product, ids from 100001, in the sample comments' words. */
+export function moreComments(count: number): Comment[] {
+  return Array.from({ length: count }, (_, i) => {
+    const [comment, rate] = OPINIONS[i % OPINIONS.length];
+    const n = i % NAMES.length;
+    return { id: 100001 + i, pic: `user-${n + 1}`, name: NAMES[n], comment, rate, reply: i % 3 === 0 ? REPLY : '', buyer: i % 2 };
+  });
+}
+
+/**
+ * `stores` more stores (ids from 101, in the first store's city) and `products` more
+ * products (ids from 5001) split over them in turn, copies of the sample products,
+ * for a long cart of many sellers.
+ */
+export function moreStores(stores: number, products: number): { sellers: Seller[]; products: Product[] } {
+  const sellers = Array.from({ length: stores }, (_, i): Seller => ({
+    ...SELLERS[i % SELLERS.length],
+    id: 101 + i,
+    name: `${SELLERS[i % SELLERS.length].name} ${101 + i}`,
+  }));
+  const list = Array.from({ length: products }, (_, i): Product => {
+    const base = PRODUCTS[i % PRODUCTS.length];
+    return { ...base, id: 5001 + i, title: `${base.title} (${5001 + i})`, seller: sellers[i % stores].id, inventory: 50, comments: [], rates: [] };
+  });
+  return { sellers, products: list };
+}
+
 export const SLIDES: Slide[] = [
   { id: 1, pic: 'slide-1', title: 'حراج بزرگ زمستانه', link: 'https://example.com/campaigns/winter' },
   { id: 2, pic: 'slide-2', title: 'ارسال رایگان خرید بالای یک میلیون', link: 'https://example.com/campaigns/free-shipping' },

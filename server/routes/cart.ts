@@ -3,7 +3,7 @@
 // sellers first appear, with the user's saved addresses priced by each seller.
 import { PRODUCTS, SELLERS, type Product, type Seller } from '../data/catalogue';
 import { mediaUrl, ok, refuse, signedIn, type RouteTable, type ShopRequest } from '../router';
-import type { Address } from '../state';
+import type { Address, SessionState } from '../state';
 import { distanceKm } from './catalogue';
 
 const MSG = {
@@ -35,7 +35,7 @@ function pointOf(lat: unknown, long: unknown): Point | undefined {
 const covers = (s: Seller, at: Point | undefined) => at !== undefined && distanceKm(s, at) <= s.coverageKm;
 
 /** The posted cart: its lines of known products (others dropped) and the point; undefined when unreadable. */
-function readCart(req: ShopRequest): { lines: Line[]; lat: string; long: string } | undefined {
+function readCart(req: ShopRequest, state: SessionState): { lines: Line[]; lat: string; long: string } | undefined {
   let sent: unknown;
   try {
     sent = JSON.parse(req.body);
@@ -49,7 +49,8 @@ function readCart(req: ShopRequest): { lines: Line[]; lat: string; long: string 
   for (const e of items) {
     if (typeof e !== 'object' || e === null) continue;
     const { proId, qty } = e as Record<string, unknown>;
-    const product = PRODUCTS.find((p) => String(p.id) === String(proId));
+    const product =
+      PRODUCTS.find((p) => String(p.id) === String(proId)) ?? state.moreStores.products.find((p) => String(p.id) === String(proId));
     if (product) lines.push({ product, qty: String(qty) });
   }
   return { lines, lat: typeof lat === 'string' ? lat : '', long: typeof long === 'string' ? long : '' };
@@ -92,13 +93,13 @@ function addressFor(s: Seller, a: Address, lat: string, long: string) {
 }
 
 export const cartRoutes: RouteTable = {
-  cart: signedIn((req, _state, user) => {
-    const sent = readCart(req);
+  cart: signedIn((req, state, user) => {
+    const sent = readCart(req, state);
     if (!sent) return refuse(MSG.badCart);
     const at = pointOf(sent.lat, sent.long);
     const sellers: Seller[] = [];
     for (const l of sent.lines) {
-      const seller = SELLERS.find((x) => x.id === l.product.seller)!;
+      const seller = (SELLERS.find((x) => x.id === l.product.seller) ?? state.moreStores.sellers.find((x) => x.id === l.product.seller))!;
       if (!sellers.includes(seller)) sellers.push(seller);
     }
     const addresses = user.addresses;

@@ -291,7 +291,7 @@ export const catalogueRoutes: RouteTable = {
     const related = PRODUCTS.filter((x) => x.category === p.category && x.id !== p.id).slice(0, 8);
     return ok({
       post: [productDetail(req, p, fav(p.id))],
-      comments: p.comments.map((m) => ({
+      comments: [...p.comments, ...(state.moreComments?.product === p.id ? state.moreComments.list : [])].map((m) => ({
         id: m.id,
         pic: mediaUrl(req, m.pic),
         comment: m.comment,

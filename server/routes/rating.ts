@@ -51,8 +51,17 @@ function bookOf(state: SessionState): CommentBook {
         rate: 2,
         reply: '',
       },
+      // The `moreOwnComments` knob: more comments on the sample products, ids from 801.
+      ...Array.from({ length: state.moreOwnComments }, (_, i) => ({
+        id: 801 + i,
+        userId: 1,
+        proId: 1 + (i % 100),
+        comment: 'کیفیت ساخت خوبی دارد و به موقع رسید.',
+        rate: 1 + (i % 5),
+        reply: '',
+      })),
     ],
-    nextId: 703,
+    nextId: 801 + state.moreOwnComments,
   }));
 }
 

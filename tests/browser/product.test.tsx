@@ -72,12 +72,31 @@ describe('product page', () => {
     expect(inTop('shop-item')!.textContent).toBe('دیجی‌نورا');
     expect(inTop('bike-price')!.textContent).toContain('۲۵,۰۰۰');
     expect(view.textContent).toContain('(۲ نظر)');
-    expect(view.querySelectorAll('[data-testid="product-comment"]')).toHaveLength(2);
+    // The comment list draws its rows once it has measured the page's scroll element.
+    await expect.poll(() => view.querySelectorAll('[data-testid="product-comment"]').length).toBe(2);
     expect(view.querySelectorAll('[data-testid="comment-buyer"]')).toHaveLength(2);
     expect(view.textContent).toContain('۲۰ آذر ۱۴۰۰');
     expect(inTop('product-related')!.querySelectorAll('[data-testid="product-item"]').length).toBeGreaterThan(0);
     expect(inTop('product-total-bar')).toBeNull();
     await picturesShown();
+    await expectAccessible();
+  });
+
+  it('draws only the comments near the screen of a thousand, and the last one once scrolled to', async () => {
+    await shop.set({ moreComments: { product: 1, count: 1000 } });
+    await openProduct(1);
+    const view = inTop('product-view')!;
+    expect(view.textContent).toContain('(۱۰۰۲ نظر)');
+    const shown = () => view.querySelectorAll('[data-testid="product-comment"]').length;
+    await expect.poll(shown).toBeGreaterThan(0);
+    expect(shown()).toBeLessThan(60);
+    view.scrollTop = view.scrollHeight;
+    // The thousandth added comment is the twelfth name's fourth turn: "حسین", a buyer.
+    const last = () => [...view.querySelectorAll('[data-testid="product-comment"]')].at(-1);
+    await expect.poll(() => last()?.querySelector('.product-comment-name')?.textContent, { timeout: 5000 }).toBe('حسین');
+    expect(last()!.querySelector('[data-testid="comment-buyer"]')).not.toBeNull();
+    await expect.poll(() => view.scrollTop + view.clientHeight >= view.scrollHeight - 2).toBe(true);
+    expect(shown()).toBeLessThan(60);
     await expectAccessible();
   });
 

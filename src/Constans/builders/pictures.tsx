@@ -1,16 +1,12 @@
 // Pictures: the toman sign, the cached picture with its shimmer, the rating stars.
-import { star, starOutline } from 'ionicons/icons';
 import { ReactElement, useState } from 'react';
 import { asset } from '../assets';
-import { iconView } from '../icons';
 import { settings } from '../settings';
 import { replaceFarsiNumber } from '../util_function';
 import { lessMargin, type Spacing } from './layout';
 
 /** How a picture fills its box (CSS object-fit values). */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
-
-const ORANGE = '#FF9800';
 
 export function iconToman(color: string, size: number): ReactElement {
   return (
@@ -85,6 +81,7 @@ export function imageShower(radius: number, fit: BoxFit, url: string, margin?: S
   return <ImageShowerView radius={radius} fit={fit} url={url} margin={margin} alt={options.alt} />;
 }
 
+/** Five stars, the first `rate` filled; each star is one plain element painted by the style sheet (`.rate-star-icon`). */
 export function rateStar(rate: number, size: number, options: { height?: number; width?: number } = {}): ReactElement {
   const { height = 20, width = 100 } = options;
   return (
@@ -97,9 +94,7 @@ export function rateStar(rate: number, size: number, options: { height?: number;
     >
       <div className="rate-star-row">
         {[0, 1, 2, 3, 4].map((i) => (
-          <span key={i} data-filled={i < rate ? 'true' : 'false'} style={{ display: 'flex' }}>
-            {iconView(i < rate ? star : starOutline, { size, color: ORANGE })}
-          </span>
+          <span key={i} className="rate-star-icon" data-filled={i < rate ? 'true' : 'false'} style={{ width: size, height: size }} />
         ))}
       </div>
     </div>

@@ -6,10 +6,11 @@
 import './CategoryConstansTarnelo.css';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, ReactElement, ReactNode, useEffect, useState } from 'react';
+import { ReactElement, ReactNode, useEffect, useState } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { Constans } from '../../Constans/Constans';
 import { iconsax } from '../../Constans/icons';
+import { ListCell } from '../../Constans/long_list';
 import { colors } from '../../Constans/settings';
 import type { TextController } from '../../Constans/text_controller';
 import { textNew } from '../../Constans/util_function';
@@ -164,15 +165,6 @@ export function unfocus(): void {
 }
 
 /**
- * One card of the grid, drawn again only when its product changes: the grid asks for
- * every shown cell whenever the shown range moves, so unchanged cards stay as they are.
- * `card` must be the same function from draw to draw.
- */
-const GridCell = memo(function GridCell<T>(props: { item: T; index: number; card: (item: T, index: number) => ReactNode }) {
-  return <>{props.card(props.item, props.index)}</>;
-}) as <T>(props: { item: T; index: number; card: (item: T, index: number) => ReactNode }) => ReactElement;
-
-/**
  * Two columns of cards (width to height 15 to 32) inside the page's scroll element.
  * Only the cards near the viewport are in the page, so a grid of a thousand products
  * scrolls as smoothly as one of ten. `scroller` is null until the page has drawn it.
@@ -194,7 +186,7 @@ export function ProductGrid<T extends { id: number }>(props: {
           listClassName="product-grid"
           itemClassName="product-grid-cell"
           increaseViewportBy={400}
-          itemContent={(i, item) => <GridCell item={item} index={i} card={card} />}
+          itemContent={(i, item) => <ListCell item={item} index={i} row={card} />}
         />
       )}
     </div>

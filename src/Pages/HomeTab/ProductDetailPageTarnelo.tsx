@@ -8,6 +8,7 @@ import { ReactElement, useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Constans } from '../../Constans/Constans';
 import { iconsax, iconView } from '../../Constans/icons';
+import { LongList, useScroller } from '../../Constans/long_list';
 import { colors } from '../../Constans/settings';
 import { amountText, deliverable, replaceFarsiNumber, showToasts, singleFlight, textNew, wholeAmount, wholeNumber } from '../../Constans/util_function';
 import { firstMessage } from '../../Controller/answer';
@@ -155,6 +156,9 @@ class _ProductDetailPageTarneloState {
     return c ? commentTile(c, index) : null;
   }
 
+  /** A row of the comment list; the same function on every draw, so shown rows keep their tiles. */
+  readonly commentRow = (_c: ProductDetailModelComments, index: number): ReactElement | null => this._itemComment(index);
+
   /** A quantity at or above the stock does not grow (a stored quantity may exceed today's stock). */
   increase(): void {
     const p = this.product;
@@ -248,6 +252,8 @@ function infoLine(label: string, value: string) {
   );
 }
 
+const commentKey = (_c: ProductDetailModelComments, index: number) => index;
+
 function commentTile(c: ProductDetailModelComments, index: number) {
   return (
     <article className="product-comment" key={index} data-testid="product-comment">
@@ -287,9 +293,10 @@ const ProductView = observer(function ProductView({ state, product }: { state: _
   const detail = state.detail!;
   const favorite = state.favActiveProduct !== 0;
   const canDeliver = deliverable(product.sendPrice);
+  const [scroller, setScroller] = useScroller();
   return (
     <>
-      <div className="product-scroll" data-testid="product-view">
+      <div className="product-scroll" data-testid="product-view" ref={setScroller}>
         <div className="product-gallery-box">
           <Gallery pictures={product.gallery} title={product.title} />
           <div className="product-gallery-over">
@@ -360,7 +367,7 @@ const ProductView = observer(function ProductView({ state, product }: { state: _
               </button>
             </div>
           </div>
-          {detail.comments.map((_, i) => state._itemComment(i))}
+          <LongList items={detail.comments} scroller={scroller} itemKey={commentKey} row={state.commentRow} />
         </section>
       </div>
       {state.inCart && (

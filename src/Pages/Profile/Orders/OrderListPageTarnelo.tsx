@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Constans, type TabBarLook } from '../../../Constans/Constans';
 import { iconsax } from '../../../Constans/icons';
+import { LongList, useScroller } from '../../../Constans/long_list';
 import { colors } from '../../../Constans/settings';
 import { TextController } from '../../../Constans/text_controller';
 import { OrderFunction } from '../../../Controller/Function/OrderFunction';
@@ -17,6 +18,8 @@ const TABS_LOOK: TabBarLook = { className: 'order-tabs', role: 'toggles', testId
 
 /** `type`: the status tab to open on, 1 to 4. */
 export type OrderListArgs = { type: number };
+
+const orderKey = (order: OrdersModelPost) => order.id;
 
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 
@@ -74,6 +77,10 @@ export const OrderListPageTarnelo = observer(function OrderListPageTarnelo({ arg
   const [state] = useState(() => new _OrderListPageTarneloState(args.type));
   useEffect(() => state.start(), [state]);
   const shown = state.shown;
+  const [scroller, setScroller] = useScroller();
+  // The same function while the tab stays, so the shown cards are not drawn again on scrolling.
+  const type = state.type;
+  const orderRow = useCallback((order: OrdersModelPost) => OrderConstansTarnelo.orderListItem(order, type), [type]);
   return (
     <div className="order-page" dir="rtl" data-testid="OrderListPageTarnelo">
       {Constans.appBarItemTarn('سفارشات من')}
@@ -97,10 +104,8 @@ export const OrderListPageTarnelo = observer(function OrderListPageTarnelo({ arg
         ) : shown.length === 0 ? (
           Constans.noItem()
         ) : (
-          <div className="order-list" data-testid="order-list">
-            {shown.map((order) => (
-              <div key={order.id}>{OrderConstansTarnelo.orderListItem(order, state.type)}</div>
-            ))}
+          <div className="order-list" data-testid="order-list" ref={setScroller}>
+            <LongList items={shown} scroller={scroller} itemKey={orderKey} row={orderRow} />
           </div>
         )}
       </div>

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { ReactElement, useEffect, useState } from 'react';
 import { Constans } from '../../../Constans/Constans';
+import { LongList, useScroller } from '../../../Constans/long_list';
 import { OwnList } from '../../../Constans/own_list';
 import { ProductFunction } from '../../../Controller/Function/ProductFunction';
 import { find } from '../../../Controller/registry';
@@ -13,6 +14,10 @@ import './Rate.css';
 import '../profile_tabs.css';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4, 5, 6, 7];
+
+/** The room between two cards, as the list's gap. */
+const LIST_GAP = 10;
+const byId = (item: { id: number }) => item.id;
 
 const TABS = [{ tab: 1, label: 'در انتظار نظر' }, { tab: 2, label: 'نظرات من' }];
 
@@ -50,6 +55,10 @@ class _RateListPageTarneloState {
     void (tab === 1 ? this.loadPurchased('RateListPageTarnelo') : this.loadComments('RateListPageTarnelo'));
   });
 
+  /** A card of the user's comments; the same function on every draw. */
+  readonly commentRow = (c: CommentModelPost): ReactElement =>
+    RateConstansTarnelo.rateListItem(c, null, this.productFunction, this.afterDelete);
+
   /** After an accepted deletion both lists load again, whichever tab shows. */
   readonly afterDelete = (): void => {
     void this.loadComments('RateConstansTarnelo');
@@ -60,6 +69,7 @@ class _RateListPageTarneloState {
 export const RateListPageTarnelo = observer(function RateListPageTarnelo(_props: PageProps) {
   const [state] = useState(() => new _RateListPageTarneloState());
   useEffect(() => state.start(), [state]);
+  const [scroller, setScroller] = useScroller();
   const own = state.selectedTab === 1 ? state.purchased : state.comments;
   const placeholder = state.selectedTab === 1 ? RateConstansTarnelo.setProRateLoadingItem : RateConstansTarnelo.rateListLoadingItem;
   let body;
@@ -73,16 +83,14 @@ export const RateListPageTarnelo = observer(function RateListPageTarnelo(_props:
     );
   } else if (state.selectedTab === 1 && state.purchased.list.length > 0) {
     body = (
-      <div className="rate-list" data-testid="rate-list">
-        {state.purchased.list.map((p) => (
-          <div key={p.id}>{RateConstansTarnelo.setProRateItem(p)}</div>
-        ))}
+      <div className="rate-list" data-testid="rate-list" ref={setScroller}>
+        <LongList items={state.purchased.list} scroller={scroller} itemKey={byId} row={RateConstansTarnelo.setProRateItem} gap={LIST_GAP} />
       </div>
     );
   } else if (state.selectedTab === 2 && state.comments.list.length > 0) {
     body = (
-      <div className="rate-list" data-testid="rate-list">
-        {state.comments.list.map((c) => RateConstansTarnelo.rateListItem(c, null, state.productFunction, state.afterDelete))}
+      <div className="rate-list" data-testid="rate-list" ref={setScroller}>
+        <LongList items={state.comments.list} scroller={scroller} itemKey={byId} row={state.commentRow} gap={LIST_GAP} />
       </div>
     );
   } else body = Constans.noItem();

@@ -5,9 +5,11 @@ import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Constans, type TabBarLook } from '../../../Constans/Constans';
+import { LongList, useScroller } from '../../../Constans/long_list';
 import { showToasts, textNew } from '../../../Constans/util_function';
 import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import { find } from '../../../Controller/registry';
+import type { TransactionModelPost } from '../../../Models/TransactionModel';
 import type { PageProps } from '../../../Navigation/nav';
 import { WalletConstansTarnelo } from './WalletConstansTarnelo';
 import './wallet.css';
@@ -34,6 +36,9 @@ class _TransactionListPageTarneloState {
   }
 }
 
+/** The room between two rows, as the list's gap. */
+const LIST_GAP = 10;
+
 const placeholders = (count: number, className: string) => (
   <div className="wallet-list">
     {Array.from({ length: count }, (_, i) => (
@@ -42,11 +47,22 @@ const placeholders = (count: number, className: string) => (
   </div>
 );
 
-const Transactions = observer(function Transactions({ profile }: { profile: ProfileFunction }) {
+const transactionKey = (t: TransactionModelPost) => t.id;
+
+const Transactions = observer(function Transactions({ profile, scroller }: { profile: ProfileFunction; scroller: HTMLElement | null }) {
   if (profile.isLoadingTransactions) return placeholders(6, 'wallet-row-placeholder');
   const list = profile.transactionsList?.post ?? [];
   if (list.length === 0) return Constans.noItem();
-  return <div className="wallet-list">{list.map((t) => <div key={t.id}>{WalletConstansTarnelo.transactionListItem(t)}</div>)}</div>;
+  return (
+    <LongList
+      className="wallet-list"
+      items={list}
+      scroller={scroller}
+      itemKey={transactionKey}
+      row={WalletConstansTarnelo.transactionListItem}
+      gap={LIST_GAP}
+    />
+  );
 });
 
 const Requests = observer(function Requests({ state }: { state: _TransactionListPageTarneloState }) {
@@ -63,6 +79,7 @@ const Requests = observer(function Requests({ state }: { state: _TransactionList
 export const TransactionListPageTarnelo = observer(function TransactionListPageTarnelo(_props: PageProps) {
   const [state] = useState(() => new _TransactionListPageTarneloState());
   useEffect(() => state.start(), [state]);
+  const [scroller, setScroller] = useScroller();
   // Read right to left: "درخواست ها" (2) stands at the right, "تراکنش ها" (1) at the left.
   const tabs = [
     { tab: 2, label: textNew('درخواست ها') },
@@ -72,8 +89,8 @@ export const TransactionListPageTarnelo = observer(function TransactionListPageT
     <div className="wallet-page" dir="rtl" data-testid="TransactionListPageTarnelo">
       {Constans.appBarItemTarn('تراکنش ها')}
       {Constans.tabBar(tabs, state.tabIndex, (tab) => (state.tabIndex = tab), TABS_LOOK)}
-      <div className="wallet-scroll" role="tabpanel" id="wallet-tab-panel" aria-labelledby={`wallet-tab-${state.tabIndex}`}>
-        {state.tabIndex === 1 ? <Transactions profile={state.profileFunction} /> : <Requests state={state} />}
+      <div className="wallet-scroll" ref={setScroller} role="tabpanel" id="wallet-tab-panel" aria-labelledby={`wallet-tab-${state.tabIndex}`}>
+        {state.tabIndex === 1 ? <Transactions profile={state.profileFunction} scroller={scroller} /> : <Requests state={state} />}
       </div>
     </div>
   );
