@@ -50,8 +50,13 @@ function isException(rule: string, node: axe.NodeResult): boolean {
 
 /** The serious and critical findings axe makes in `context` (the document by default). */
 export async function accessibilityFindings(context: Element | Document = document): Promise<Finding[]> {
-  // Colours are judged once fades and slides have ended; a loop (a shimmer) never ends.
-  const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+  // Colours are judged once fades and slides have ended; a loop (a shimmer) never ends,
+  // nor does a fade in a page under the top one, which is not drawn until it is shown again.
+  const ending = document.getAnimations().filter((a) => {
+    const target = (a.effect as KeyframeEffect | null)?.target;
+    if (target?.closest('.nav-page:not(.nav-page-top)')) return false;
+    return a.effect?.getComputedTiming().iterations !== Infinity;
+  });
   await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
   const results = await axe.run(context, {
     rules: Object.fromEntries(Object.keys(RULES_OFF).map((id) => [id, { enabled: false }])),

@@ -5,7 +5,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { pricetagsOutline } from 'ionicons/icons';
-import { useReducer, useRef, type ReactElement } from 'react';
+import { memo, useReducer, useRef, type ReactElement } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
@@ -32,6 +32,34 @@ function reprice(): Promise<boolean> {
 function amount(text: string, style?: React.CSSProperties): ReactElement {
   return Constans.txtPrice('#000', amountText(text), 14, style);
 }
+
+/** The stepper's icons, made once: a tap redraws the row, and unchanged elements are left as they are. */
+const MINUS_ICON = iconsax(1280, 22, colors.accent);
+const PLUS_ICON = iconsax(752, 22, colors.accent);
+
+/** What a tap does not change: the picture, the title and the discount; drawn once per line. */
+const RowFace = memo(function RowFace({ line }: { line: CartModelItems }) {
+  return (
+    <>
+      <div className="cart-row-pic">{Constans.imageShower(8, 'cover', line.pic)}</div>
+      <div className="cart-row-title">{textNew(line.title, { textAlign: 'right' })}</div>
+    </>
+  );
+});
+
+const RowOff = memo(function RowOff({ line }: { line: CartModelItems }) {
+  if (line.off === 0) return null;
+  return (
+    <>
+      <span className="cart-row-badge" data-testid="cart-row-off">
+        {replaceFarsiNumber(`${line.off} %`)}
+      </span>
+      <s className="cart-row-orgin" data-testid="cart-row-orgin">
+        {replaceFarsiNumber(amountText(line.orginPrice))}
+      </s>
+    </>
+  );
+});
 
 /** One product row with its quantity stepper; the row keeps its quantity until the next pricing rebuilds it. */
 function CartProRow({ line }: { line: CartModelItems }) {
@@ -74,31 +102,21 @@ function CartProRow({ line }: { line: CartModelItems }) {
   return (
     <li className="cart-row" data-testid="cart-row" data-pro-id={line.proId}>
       <div className="cart-row-top">
-        <div className="cart-row-pic">{Constans.imageShower(8, 'cover', line.pic)}</div>
-        <div className="cart-row-title">{textNew(line.title, { textAlign: 'right' })}</div>
+        <RowFace line={line} />
         <div className="cart-row-prices">
-          {line.off !== 0 && (
-            <>
-              <span className="cart-row-badge" data-testid="cart-row-off">
-                {replaceFarsiNumber(`${line.off} %`)}
-              </span>
-              <s className="cart-row-orgin" data-testid="cart-row-orgin">
-                {replaceFarsiNumber(amountText(line.orginPrice))}
-              </s>
-            </>
-          )}
+          <RowOff line={line} />
           <div data-testid="cart-row-total">{amount(String(row.current.total), { fontWeight: 'bold' })}</div>
         </div>
       </div>
       <div className="cart-row-stepper">
         <button type="button" className="cart-row-step" aria-label="یکی کمتر" data-testid="cart-minus" onClick={minus}>
-          {iconsax(1280, 22, colors.accent)}
+          {MINUS_ICON}
         </button>
         <span className="cart-row-qty" data-testid="cart-qty">
           {replaceFarsiNumber(String(row.current.quantity))}
         </span>
         <button type="button" className="cart-row-step" aria-label="یکی بیشتر" data-testid="cart-plus" onClick={plus}>
-          {iconsax(752, 22, colors.accent)}
+          {PLUS_ICON}
         </button>
       </div>
     </li>

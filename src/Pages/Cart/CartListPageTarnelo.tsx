@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
+import { LongList, useScroller } from '../../Constans/long_list';
 import { CartFunction } from '../../Controller/Function/CartFunction';
 import { find } from '../../Controller/registry';
+import type { CartModelCart } from '../../Models/CartModel';
 import { nav, useBackHandler, useOnReturn, type PageProps } from '../../Navigation/nav';
 import { CartConstansTarnelo } from './CartConstansTarnelo';
 import './CartListPageTarnelo.css';
@@ -11,6 +13,10 @@ import './CartListPageTarnelo.css';
 export type CartListArgs = { mode: number };
 
 const PLACEHOLDERS = [0, 1, 2, 3];
+
+// A long cart draws only the cards near the screen, so a rebuild after each tap stays quick.
+const groupKey = (group: CartModelCart, i: number) => `${group.seller.id}-${i}`;
+const groupCard = (group: CartModelCart) => CartConstansTarnelo.cartListItem(group, null);
 
 class _CartListPageTarneloState {
   readonly cartFunction = find(CartFunction);
@@ -51,6 +57,7 @@ export const CartListPageTarnelo = observer(function CartListPageTarnelo({ args 
   // Back on top after the checkout (or any page over it): the device cart may have changed there.
   useOnReturn(() => state.price());
   const cart = state.cartFunction;
+  const [scroller, setScroller] = useScroller();
   return (
     <div className="cart-page" dir="rtl" data-testid="CartListPageTarnelo">
       {Constans.appBarItemTarn('سبد خرید', { onBacktap: state._onBackPress })}
@@ -64,10 +71,8 @@ export const CartListPageTarnelo = observer(function CartListPageTarnelo({ args 
         ) : cart.cartList.length === 0 ? (
           Constans.noItem()
         ) : (
-          <div className="cart-list" data-testid="cart-list">
-            {cart.cartList.map((group, i) => (
-              <div key={`${group.seller.id}-${i}`}>{CartConstansTarnelo.cartListItem(group, null)}</div>
-            ))}
+          <div className="cart-list" data-testid="cart-list" ref={setScroller}>
+            <LongList items={cart.cartList} scroller={scroller} itemKey={groupKey} row={groupCard} />
           </div>
         )}
       </div>

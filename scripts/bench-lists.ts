@@ -1,0 +1,233 @@
+// `npm run bench:lists`: how quickly long lists, a long cart and returns draw. Builds
+// the app against a local shop server with long sample lists, signs in, and in Chromium
+// at a phone viewport with the CPU slowed down four times measures:
+//   - 1,000 more comments on a product, 500 more orders, 1,000 more own comments: the
+//     time from the tap to the first card, and the longest task meanwhile;
+//   - a quantity tap on a cart of 200 lines from 30 sellers: the time until the rebuilt
+//     cards show the new quantity, and the longest task meanwhile;
+//   - back from a product page to the home tab: the time to the first frame drawn after
+//     it (median of several returns).
+//
+// Ports: SHOP_PORT (default 8799) and APP_PORT (default 4199); CHROMIUM_PATH overrides
+// /usr/bin/chromium; BENCH_RETURNS overrides the 7 returns.
+
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Page } from 'playwright';
+import { createSession, sessionSettings } from '../server/testClient';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const shopPort = Number(process.env.SHOP_PORT ?? 8799);
+const appPort = Number(process.env.APP_PORT ?? 4199);
+const returns = Number(process.env.BENCH_RETURNS ?? 7);
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const outDir = 'dist-bench-lists';
+const shopUrl = `http://127.0.0.1:${shopPort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
+const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+
+const COMMENTS = 1000;
+const ORDERS = 500;
+const OWN_COMMENTS = 1000;
+const CART_STORES = 30;
+const CART_LINES = 200;
+
+const children: ChildProcess[] = [];
+function serve(cmd: string, args: string[], env: Record<string, string> = {}): void {
+  children.push(spawn(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } }));
+}
+process.on('exit', () => {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+});
+process.on('SIGINT', () => process.exit(130));
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+console.log('Building…');
+// The journeys' build: it lets the page be given its shop session.
+execFileSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VITE_E2E: '1', VITE_LOCAL_SHOP_PORT: String(shopPort) },
+});
+serve(bin('tsx'), ['server/main.ts'], { SHOP_PORT: String(shopPort), APP_PORT: String(appPort) });
+serve(bin('vite'), ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock']);
+await waitFor(`${shopUrl}/reachability`);
+await waitFor(appUrl);
+
+const shop = await createSession(shopUrl);
+await shop.set({
+  moreOrders: ORDERS,
+  moreOwnComments: OWN_COMMENTS,
+  moreStores: { stores: CART_STORES, products: CART_LINES },
+});
+// The device cart: one of each added product, so every seller has a card.
+const cart = Array.from({ length: CART_LINES }, (_, i) => ({ proId: String(5001 + i), qty: '1' }));
+
+const browser = await chromium.launch({ executablePath });
+const context = await browser.newContext({ ...devices['Pixel 7'] });
+const page = await context.newPage();
+// The functions below run in the page as tsx compiled them, naming their inner functions through this helper.
+await page.addInitScript('window.__name = (f) => f;');
+await page.addInitScript(
+  (s) => {
+    (window as unknown as { __APP_TEST_SETTINGS__: unknown }).__APP_TEST_SETTINGS__ = s.settings;
+    if (sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem('token', 'sample-token-1');
+      localStorage.setItem('cart', s.cart);
+      sessionStorage.setItem('seeded', '1');
+    }
+    // Long tasks, from the page's first moment.
+    const tasks: Array<{ start: number; duration: number }> = ((window as unknown as { __tasks__: unknown }).__tasks__ = []);
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  },
+  { settings: { ...sessionSettings(shop), defaultPicture: `${shopUrl}/media/default.png` }, cart: JSON.stringify(cart) },
+);
+
+// Signed in: past the splash to the home tab, the first address chosen.
+await page.goto(appUrl);
+await page.getByTestId('address-choice').nth(0).getByRole('button').first().click();
+await page.getByTestId('address-dialog').waitFor({ state: 'detached' });
+await page.getByTestId('row-best-seller').and(page.locator('[data-state=products]')).waitFor({ timeout: 30_000 });
+
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+/** Lets the page go quiet: no long task for a second. */
+async function quiet(p: Page): Promise<void> {
+  await p.waitForFunction(
+    () => {
+      const tasks = (window as unknown as { __tasks__: Array<{ start: number; duration: number }> }).__tasks__;
+      const last = tasks.at(-1);
+      return !last || performance.now() - (last.start + last.duration) > 1000;
+    },
+    undefined,
+    { timeout: 120_000, polling: 200 },
+  );
+}
+
+/**
+ * Taps `tap` (a CSS selector, the `nth` match) in the page and waits until `done`
+ * (a function body over `document`, true when the wanted state is shown) holds in a
+ * frame: the time from the tap to that frame, and the longest task in between.
+ */
+async function timed(p: Page, tap: string, done: string, nth = 0): Promise<{ ms: number; longest: number }> {
+  await quiet(p);
+  return p.evaluate(
+    async ({ tap, done, nth }) => {
+      const isDone = new Function('document', `return (${done});`) as (d: Document) => boolean;
+      const target = document.querySelectorAll(tap)[nth] as HTMLElement | undefined;
+      if (!target) throw new Error(`nothing to tap: ${tap}`);
+      const start = performance.now();
+      target.click();
+      const end = await new Promise<number>((resolveEnd) => {
+        const frame = () => (isDone(document) ? resolveEnd(performance.now()) : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      });
+      // The tasks that ran up to that frame, the one that drew it included.
+      await new Promise((r) => setTimeout(r, 300));
+      const tasks = (window as unknown as { __tasks__: Array<{ start: number; duration: number }> }).__tasks__;
+      const inside = tasks.filter((t) => t.start + t.duration >= start && t.start <= end);
+      return { ms: end - start, longest: Math.max(0, ...inside.map((t) => t.duration)) };
+    },
+    { tap, done, nth },
+  );
+}
+
+const TOP = '.nav-page-top';
+const results: string[] = [];
+const report = (what: string, r: { ms: number; longest: number }, unit = 'first card') =>
+  results.push(`${what}: ${unit} ${Math.round(r.ms)} ms, longest task ${Math.round(r.longest)} ms`);
+
+// Back to the home tab from a product page, several times.
+const backs: number[] = [];
+for (let i = 0; i < returns; i++) {
+  await quiet(page);
+  await page.locator(`${TOP} [data-testid=row-best-seller] [data-testid=product-item] .product-item-title`).nth(i % 3).click();
+  await page.locator(`${TOP} [data-testid=product-view]`).waitFor();
+  await quiet(page);
+  backs.push(
+    await page.evaluate(async () => {
+      const start = performance.now();
+      history.back();
+      // The first frame drawn once the home tab is the page on top.
+      await new Promise<void>((r) => {
+        const frame = () => (document.querySelector('.nav-page-top [data-testid=row-best-seller]') ? r() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      });
+      await new Promise((r) => requestAnimationFrame(r));
+      return performance.now() - start;
+    }),
+  );
+}
+results.push(`back to the home tab: median ${Math.round(median(backs))} ms (${backs.map(Math.round).join(', ')})`);
+
+// A product with a thousand more comments, opened from its card.
+const proId = Number(await page.locator(`${TOP} [data-testid=row-best-seller] [data-testid=product-item]`).first().getAttribute('data-pro-id'));
+await shop.set({ moreComments: { product: proId, count: COMMENTS } });
+report(
+  `${COMMENTS} more comments on the product page`,
+  await timed(page, `${TOP} [data-testid=row-best-seller] [data-testid=product-item] .product-item-title`, "document.querySelector('.nav-page-top [data-testid=product-comment]') !== null"),
+);
+await quiet(page);
+await page.evaluate(() => history.back());
+
+// The orders in progress, from the profile tab.
+await page.getByTestId('bottom-bar').getByText('پروفایل').click();
+await page.getByTestId('ProfilePageTarnelo').getByTestId('profile-name').waitFor();
+const ordersTile = await page.getByTestId('ProfilePageTarnelo').getByRole('button', { name: 'در حال پردازش' }).first().evaluate((el) => {
+  el.setAttribute('data-bench-tap', 'orders');
+  return true;
+});
+if (ordersTile) {
+  report(`${ORDERS} more orders`, await timed(page, '[data-bench-tap=orders]', "document.querySelector('.nav-page-top [data-testid=order-card]') !== null"));
+}
+await quiet(page);
+await page.evaluate(() => history.back());
+
+// The user's own comments, the rating page's second tab.
+await page.getByTestId('ProfilePageTarnelo').getByTestId('profile-rates').click();
+await page.locator(`${TOP} [data-testid=RateListPageTarnelo]`).waitFor();
+await page.locator(`${TOP} [data-testid=rate-tab-2]`).waitFor();
+report(
+  `${OWN_COMMENTS} more own comments`,
+  await timed(page, `${TOP} [data-testid=rate-tab-2]`, "document.querySelector('.nav-page-top [data-testid=rate-comment]') !== null"),
+);
+await quiet(page);
+await page.evaluate(() => history.back());
+
+// The cart tab: one more of the first line.
+await page.getByTestId('bottom-bar').getByText('سبد خرید').click();
+await page.locator(`${TOP} [data-testid=cart-row]`).first().waitFor({ timeout: 60_000 });
+const cards = await page.locator(`${TOP} [data-testid=cart-card]`).count();
+const rows = await page.locator(`${TOP} [data-testid=cart-row]`).count();
+report(
+  `a quantity tap on a cart of ${rows} lines from ${cards} sellers`,
+  await timed(
+    page,
+    `${TOP} [data-testid=cart-plus]`,
+    // Past the placeholders the tap brings, the rebuilt first row shows the server's quantity.
+    "(window.__sawLoading ||= document.querySelector('.nav-page-top [data-testid=cart-loading]') !== null) && document.querySelector('.nav-page-top [data-testid=cart-loading]') === null && document.querySelector('.nav-page-top [data-testid=cart-qty]')?.textContent === '۲'",
+  ),
+  'new quantity',
+);
+
+await browser.close();
+console.log('CPU ×4, Chromium at a phone viewport:');
+for (const r of results) console.log(`  ${r}`);
+process.exit(0);
