@@ -214,10 +214,10 @@ await page.evaluate(() => history.back());
 // The cart tab: one more of the first line.
 await page.getByTestId('bottom-bar').getByText('سبد خرید').click();
 await page.locator(`${TOP} [data-testid=cart-row]`).first().waitFor({ timeout: 60_000 });
-const cards = await page.locator(`${TOP} [data-testid=cart-card]`).count();
-const rows = await page.locator(`${TOP} [data-testid=cart-row]`).count();
+// The cards the list holds, of which only those near the screen are drawn.
+const cards = Number(await page.locator(`${TOP} [data-testid=cart-list] [data-count]`).first().getAttribute('data-count'));
 report(
-  `a quantity tap on a cart of ${rows} lines from ${cards} sellers`,
+  `a quantity tap on a cart of ${CART_LINES} lines from ${cards} sellers`,
   await timed(
     page,
     `${TOP} [data-testid=cart-plus]`,

@@ -198,10 +198,12 @@ export function newId(state: SessionState): number {
   return nextId(state);
 }
 
+// Made once: making a formatter costs far more than using it, and long order lists date every order.
+const PERSIAN_DATE = new Intl.DateTimeFormat('en-US-u-ca-persian', { year: 'numeric', month: '2-digit', day: '2-digit' });
+
 /** 1405/09/30: the Persian calendar date with ASCII digits, as the shop writes dates. */
 export function persianDate(d: Date): string {
-  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', { year: 'numeric', month: '2-digit', day: '2-digit' })
-    .formatToParts(d)
+  const parts = PERSIAN_DATE.formatToParts(d)
     .reduce<Record<string, string>>((acc, p) => ({ ...acc, [p.type]: p.value }), {});
   return `${parts.year}/${parts.month}/${parts.day}`;
 }

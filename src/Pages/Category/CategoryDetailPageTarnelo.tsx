@@ -1,4 +1,5 @@
 import './CategoryDetailPageTarnelo.css';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
@@ -23,6 +24,12 @@ export type CategoryDetailArgs = { catId: number; nameCat: string; picCat: strin
 
 type Row = OwnList<ProductModelPost>;
 
+/**
+ * Once the sub-categories are in, the body waits this long at most for the rest of the
+ * first wave, so its five sections are drawn in one pass rather than one at a time.
+ */
+const FIRST_WAVE_MS = 300;
+
 class _CategoryDetailPageTarneloState {
   readonly productFunction = find(ProductFunction);
   readonly search = new TextController();
@@ -39,6 +46,8 @@ class _CategoryDetailPageTarneloState {
   readonly bestSellerList: Row = new OwnList();
   readonly mostVisitedList: Row = new OwnList();
   readonly brands = new OwnList<BrandModelPost>();
+  /** True until every first load has ended, or FIRST_WAVE_MS after the sub-categories came. */
+  firstWave = true;
 
   constructor(args: CategoryDetailArgs) {
     this.catId = args.catId;
@@ -47,31 +56,43 @@ class _CategoryDetailPageTarneloState {
     this.sellerId = args.sellerId;
     // Each section waits for its own first answer.
     for (const l of this.lists()) l.loading = true;
+    makeObservable(this, { firstWave: observable });
   }
+
+  private readonly endWave = action((): void => {
+    this.firstWave = false;
+  });
 
   private lists() {
     return [this.categories, this.specialList, this.bestSellerList, this.mostVisitedList, this.brands];
   }
 
-  private row(row: Row, q: Pick<ProductQuery, 'order' | 'sort' | 'type'>): void {
-    void row.load(() =>
+  private row(row: Row, q: Pick<ProductQuery, 'order' | 'sort' | 'type'>): Promise<unknown> {
+    return row.load(() =>
       this.productFunction.getProductList(productQuery(PAGE_NAME, { catId: this.catId, limit: 10, page: 1, seller: this.sellerId, ...q })),
     );
   }
 
   /** The sub-categories, or those below this category matching `word`. */
-  loadCategories(word: string): void {
-    void this.categories.load(() => this.productFunction.getCategoryList({ catId: this.catId, pageName: PAGE_NAME, word }));
+  loadCategories(word: string): Promise<unknown> {
+    return this.categories.load(() => this.productFunction.getCategoryList({ catId: this.catId, pageName: PAGE_NAME, word }));
   }
 
   /** All five loads at once, after the first frame. */
   start(): () => void {
-    this.loadCategories('');
-    this.row(this.specialList, { order: '', sort: '', type: 'amazing' });
-    this.row(this.bestSellerList, { order: 'sell', sort: 'desc', type: '' });
-    this.row(this.mostVisitedList, { order: 'hits', sort: 'desc', type: '' });
-    void this.brands.load(() => this.productFunction.getBrandList(this.catId));
+    const categories = this.loadCategories('');
+    const wave = [
+      categories,
+      this.row(this.specialList, { order: '', sort: '', type: 'amazing' }),
+      this.row(this.bestSellerList, { order: 'sell', sort: 'desc', type: '' }),
+      this.row(this.mostVisitedList, { order: 'hits', sort: 'desc', type: '' }),
+      this.brands.load(() => this.productFunction.getBrandList(this.catId)),
+    ];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void Promise.allSettled(wave).then(this.endWave);
+    void categories.finally(() => (timer = setTimeout(this.endWave, FIRST_WAVE_MS)));
     return () => {
+      clearTimeout(timer);
       for (const l of this.lists()) l.dispose();
       this.swiperController.dispose();
     };
@@ -134,11 +155,11 @@ export const CategoryDetailPageTarnelo = observer(function CategoryDetailPageTar
     <div className="catalogue-page" data-testid="CategoryDetailPageTarnelo">
       {CategoryConstansTarnelo.header(
         <>
-          {CategoryConstansTarnelo.searchField('جستجوی دسته بندی', state.search, (word) => state.loadCategories(word))}
+          {CategoryConstansTarnelo.searchField('جستجوی دسته بندی', state.search, (word) => void state.loadCategories(word))}
           {Constans.appBarItemTarn(state.nameCat, { onBacktap: state.onBackPress })}
         </>,
       )}
-      {state.categories.loading ? (
+      {state.categories.loading || state.firstWave ? (
         // Nothing can be tapped while the sub-categories load.
         <div className="catalogue-body">{Constans.loading(colors.accent)}</div>
       ) : (
