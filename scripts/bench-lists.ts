@@ -7,9 +7,11 @@
 //     cards show the new quantity, and the longest task meanwhile;
 //   - back from a product page to the home tab: the time to the first frame drawn after
 //     it (median of several returns).
+// Each figure also says when the last answer the tap asked for was in (the shop server's share).
 //
 // Ports: SHOP_PORT (default 8799) and APP_PORT (default 4199); CHROMIUM_PATH overrides
-// /usr/bin/chromium; BENCH_RETURNS overrides the 7 returns.
+// /usr/bin/chromium; BENCH_RETURNS overrides the 7 returns, BENCH_REPEAT the 3 runs of
+// each other measure (the median time and the longest task of all runs are printed).
 
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
@@ -21,6 +23,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const shopPort = Number(process.env.SHOP_PORT ?? 8799);
 const appPort = Number(process.env.APP_PORT ?? 4199);
 const returns = Number(process.env.BENCH_RETURNS ?? 7);
+const repeat = Number(process.env.BENCH_REPEAT ?? 3);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const outDir = 'dist-bench-lists';
 const shopUrl = `http://127.0.0.1:${shopPort}`;
@@ -126,7 +129,7 @@ async function quiet(p: Page): Promise<void> {
  * (a function body over `document`, true when the wanted state is shown) holds in a
  * frame: the time from the tap to that frame, and the longest task in between.
  */
-async function timed(p: Page, tap: string, done: string, nth = 0): Promise<{ ms: number; longest: number }> {
+async function timed(p: Page, tap: string, done: string, nth = 0): Promise<{ ms: number; longest: number; answered: number }> {
   await quiet(p);
   return p.evaluate(
     async ({ tap, done, nth }) => {
@@ -143,7 +146,10 @@ async function timed(p: Page, tap: string, done: string, nth = 0): Promise<{ ms:
       await new Promise((r) => setTimeout(r, 300));
       const tasks = (window as unknown as { __tasks__: Array<{ start: number; duration: number }> }).__tasks__;
       const inside = tasks.filter((t) => t.start + t.duration >= start && t.start <= end);
-      return { ms: end - start, longest: Math.max(0, ...inside.map((t) => t.duration)) };
+      // When the last answer the tap asked for was in: what is left is the app's own work.
+      const answers = performance.getEntriesByType('resource').filter((e) => e.startTime >= start && e.startTime <= end && e.name.includes('/api/'));
+      const answered = Math.max(0, ...answers.map((e) => (e as PerformanceResourceTiming).responseEnd - start));
+      return { ms: end - start, longest: Math.max(0, ...inside.map((t) => t.duration)), answered };
     },
     { tap, done, nth },
   );
@@ -151,14 +157,27 @@ async function timed(p: Page, tap: string, done: string, nth = 0): Promise<{ ms:
 
 const TOP = '.nav-page-top';
 const results: string[] = [];
-const report = (what: string, r: { ms: number; longest: number }, unit = 'first card') =>
-  results.push(`${what}: ${unit} ${Math.round(r.ms)} ms, longest task ${Math.round(r.longest)} ms`);
+type Timing = { ms: number; longest: number; answered: number };
+/** The median time of `runs` and the longest task of them all. */
+const report = (what: string, runs: Timing[], unit = 'first card') => {
+  const ms = (xs: number[]) => xs.map(Math.round).join(', ');
+  results.push(
+    `${what}: ${unit} median ${Math.round(median(runs.map((r) => r.ms)))} ms (${ms(runs.map((r) => r.ms))}), ` +
+      `longest task ${Math.round(Math.max(...runs.map((r) => r.longest)))} ms (${ms(runs.map((r) => r.longest))}); ` +
+      `answer in at ${ms(runs.map((r) => r.answered))} ms`,
+  );
+};
+const back = async () => {
+  await quiet(page);
+  await page.evaluate(() => history.back());
+};
+const bestSeller = `${TOP} [data-testid=row-best-seller] [data-testid=product-item] .product-item-title`;
 
 // Back to the home tab from a product page, several times.
 const backs: number[] = [];
 for (let i = 0; i < returns; i++) {
   await quiet(page);
-  await page.locator(`${TOP} [data-testid=row-best-seller] [data-testid=product-item] .product-item-title`).nth(i % 3).click();
+  await page.locator(bestSeller).nth(1 + (i % 3)).click();
   await page.locator(`${TOP} [data-testid=product-view]`).waitFor();
   await quiet(page);
   backs.push(
@@ -180,52 +199,57 @@ results.push(`back to the home tab: median ${Math.round(median(backs))} ms (${ba
 // A product with a thousand more comments, opened from its card.
 const proId = Number(await page.locator(`${TOP} [data-testid=row-best-seller] [data-testid=product-item]`).first().getAttribute('data-pro-id'));
 await shop.set({ moreComments: { product: proId, count: COMMENTS } });
-report(
-  `${COMMENTS} more comments on the product page`,
-  await timed(page, `${TOP} [data-testid=row-best-seller] [data-testid=product-item] .product-item-title`, "document.querySelector('.nav-page-top [data-testid=product-comment]') !== null"),
-);
-await quiet(page);
-await page.evaluate(() => history.back());
+const comments: Timing[] = [];
+for (let i = 0; i < repeat; i++) {
+  comments.push(await timed(page, bestSeller, "document.querySelector('.nav-page-top [data-testid=product-comment]') !== null"));
+  await back();
+  await page.locator(`${TOP} [data-testid=row-best-seller]`).waitFor();
+}
+report(`${COMMENTS} more comments on the product page`, comments);
 
 // The orders in progress, from the profile tab.
 await page.getByTestId('bottom-bar').getByText('پروفایل').click();
 await page.getByTestId('ProfilePageTarnelo').getByTestId('profile-name').waitFor();
-const ordersTile = await page.getByTestId('ProfilePageTarnelo').getByRole('button', { name: 'در حال پردازش' }).first().evaluate((el) => {
-  el.setAttribute('data-bench-tap', 'orders');
-  return true;
-});
-if (ordersTile) {
-  report(`${ORDERS} more orders`, await timed(page, '[data-bench-tap=orders]', "document.querySelector('.nav-page-top [data-testid=order-card]') !== null"));
+await page.getByTestId('ProfilePageTarnelo').getByRole('button', { name: 'در حال پردازش' }).first().evaluate((el) => el.setAttribute('data-bench-tap', 'orders'));
+const orders: Timing[] = [];
+for (let i = 0; i < repeat; i++) {
+  orders.push(await timed(page, '[data-bench-tap=orders]', "document.querySelector('.nav-page-top [data-testid=order-card]') !== null"));
+  await back();
+  await page.locator(`${TOP} [data-bench-tap=orders]`).waitFor();
 }
-await quiet(page);
-await page.evaluate(() => history.back());
+report(`${ORDERS} more orders`, orders);
 
 // The user's own comments, the rating page's second tab.
-await page.getByTestId('ProfilePageTarnelo').getByTestId('profile-rates').click();
-await page.locator(`${TOP} [data-testid=RateListPageTarnelo]`).waitFor();
-await page.locator(`${TOP} [data-testid=rate-tab-2]`).waitFor();
-report(
-  `${OWN_COMMENTS} more own comments`,
-  await timed(page, `${TOP} [data-testid=rate-tab-2]`, "document.querySelector('.nav-page-top [data-testid=rate-comment]') !== null"),
-);
-await quiet(page);
-await page.evaluate(() => history.back());
+const own: Timing[] = [];
+for (let i = 0; i < repeat; i++) {
+  await page.getByTestId('ProfilePageTarnelo').getByTestId('profile-rates').click();
+  await page.locator(`${TOP} [data-testid=rate-tab-2]`).waitFor();
+  own.push(await timed(page, `${TOP} [data-testid=rate-tab-2]`, "document.querySelector('.nav-page-top [data-testid=rate-comment]') !== null"));
+  await back();
+  await page.locator(`${TOP} [data-testid=profile-rates]`).waitFor();
+}
+report(`${OWN_COMMENTS} more own comments`, own);
 
-// The cart tab: one more of the first line.
+// The cart tab: one more of the first line, each time.
 await page.getByTestId('bottom-bar').getByText('سبد خرید').click();
 await page.locator(`${TOP} [data-testid=cart-row]`).first().waitFor({ timeout: 60_000 });
 // The cards the list holds, of which only those near the screen are drawn.
 const cards = Number(await page.locator(`${TOP} [data-testid=cart-list] [data-count]`).first().getAttribute('data-count'));
-report(
-  `a quantity tap on a cart of ${CART_LINES} lines from ${cards} sellers`,
-  await timed(
-    page,
-    `${TOP} [data-testid=cart-plus]`,
-    // Past the placeholders the tap brings, the rebuilt first row shows the server's quantity.
-    "(window.__sawLoading ||= document.querySelector('.nav-page-top [data-testid=cart-loading]') !== null) && document.querySelector('.nav-page-top [data-testid=cart-loading]') === null && document.querySelector('.nav-page-top [data-testid=cart-qty]')?.textContent === '۲'",
-  ),
-  'new quantity',
-);
+const taps: Timing[] = [];
+for (let i = 0; i < repeat; i++) {
+  const next = String(i + 2).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+  taps.push(
+    await timed(
+      page,
+      `${TOP} [data-testid=cart-plus]`,
+      // Past the placeholders the tap brings, the rebuilt first row shows the server's quantity.
+      `(window.__sawLoading${i} ||= document.querySelector('.nav-page-top [data-testid=cart-loading]') !== null) && ` +
+        `document.querySelector('.nav-page-top [data-testid=cart-loading]') === null && ` +
+        `document.querySelector('.nav-page-top [data-testid=cart-qty]')?.textContent === '${next}'`,
+    ),
+  );
+}
+report(`a quantity tap on a cart of ${CART_LINES} lines from ${cards} sellers`, taps, 'new quantity');
 
 await browser.close();
 console.log('CPU ×4, Chromium at a phone viewport:');

@@ -2,7 +2,8 @@ import '../../src/theme/app.css';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { ReactElement } from 'react';
+import { ReactElement, useState } from 'react';
+import { LongList } from '../../src/Constans/long_list';
 import { Constans } from '../../src/Constans/Constans';
 import { TextController } from '../../src/Constans/text_controller';
 import { textNew } from '../../src/Constans/util_function';
@@ -48,6 +49,54 @@ describe('dialogAlert', () => {
     await done;
     expect(yes).toBe(0);
     await expect.element(page.getByTestId('dialog-alert')).not.toBeInTheDocument();
+  });
+});
+
+describe('LongList', () => {
+  const ROWS = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1 }));
+  let draws = 0;
+  const row = (r: { id: number }) => {
+    draws++;
+    return (
+      <p data-testid="long-row" style={{ margin: '0 0 4px', height: 40 }}>
+        ردیف {r.id}
+      </p>
+    );
+  };
+  function Scroller({ items }: { items: readonly { id: number }[] }) {
+    const [scroller, setScroller] = useState<HTMLElement | null>(null);
+    return (
+      <div data-testid="long-scroll" ref={setScroller} style={{ height: 300, overflowY: 'auto' }}>
+        <h2 style={{ height: 100, margin: 0 }}>بالای فهرست</h2>
+        <LongList items={items} scroller={scroller} itemKey={(r) => r.id} row={row} gap={10} testId="long-list" />
+      </div>
+    );
+  }
+  const shown = () => [...document.querySelectorAll('[data-testid="long-row"]')];
+
+  it('draws the rows near the screen below what comes before it, the gap and margins between them, and the last one at the end', async () => {
+    draws = 0;
+    await render(<Scroller items={ROWS} />);
+    await expect.poll(() => shown().length).toBeGreaterThan(0);
+    expect(page.getByTestId('long-list').element().getAttribute('data-count')).toBe('1000');
+    expect(shown()[0].textContent).toBe('ردیف 1');
+    expect(shown().length).toBeLessThan(40);
+    const [a, b] = shown().map((e) => e.getBoundingClientRect());
+    // The row's own 4 px margin and the list's 10 px gap.
+    expect(Math.round(b.top - a.bottom)).toBe(14);
+    const scroll = page.getByTestId('long-scroll').element();
+    scroll.scrollTop = scroll.scrollHeight;
+    await expect.poll(() => shown().at(-1)?.textContent).toBe('ردیف 1000');
+    // Once the rows drawn there are measured, the end of the scroll shows the last one.
+    await expect
+      .poll(() => {
+        scroll.scrollTop = scroll.scrollHeight;
+        return Math.round(shown().at(-1)!.getBoundingClientRect().bottom - scroll.getBoundingClientRect().bottom);
+      })
+      .toBeLessThanOrEqual(0);
+    expect(shown().length).toBeLessThan(40);
+    // The rows drawn are those shown on the way, never all thousand.
+    expect(draws).toBeLessThan(200);
   });
 });
 
