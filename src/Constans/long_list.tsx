@@ -8,6 +8,11 @@ import { Virtuoso } from 'react-virtuoso';
 
 /** Rows drawn beyond each end of the viewport, in px, so a quick scroll finds them ready. */
 const OVERSCAN_PX = 600;
+/**
+ * Rows drawn with the list's first frame, before it has measured anything: without
+ * them the first frame is empty and the rows follow a frame later.
+ */
+const FIRST_ROWS = 6;
 
 /** A row's box holds its tile's margins, so the height the list measures is the room it takes. */
 const ROW_BOX = { display: 'flow-root' } as const;
@@ -31,8 +36,9 @@ export function useScroller(): [HTMLElement | null, (el: HTMLElement | null) => 
 
 /**
  * The rows of `items` inside `scroller`, `gap` px apart (a flex gap cannot reach the
- * rows, which the list places itself). `className` and `testId` go on the list's box,
- * which also carries the row count as `data-count`.
+ * rows, which the list places itself). `firstRows` rows are drawn with the first frame
+ * (fewer for tall rows). `className` and `testId` go on the list's box, which also
+ * carries the row count as `data-count`.
  */
 export function LongList<T>(props: {
   items: readonly T[];
@@ -40,10 +46,11 @@ export function LongList<T>(props: {
   itemKey: (item: T, index: number) => Key;
   row: (item: T, index: number) => ReactNode;
   gap?: number;
+  firstRows?: number;
   className?: string;
   testId?: string;
 }): ReactElement {
-  const { items, scroller, itemKey, row, gap = 0 } = props;
+  const { items, scroller, itemKey, row, gap = 0, firstRows = FIRST_ROWS } = props;
   return (
     <div className={props.className} data-testid={props.testId} data-count={items.length}>
       {scroller && (
@@ -52,6 +59,7 @@ export function LongList<T>(props: {
           data={items as T[]}
           computeItemKey={(i, item) => itemKey(item, i)}
           increaseViewportBy={OVERSCAN_PX}
+          initialItemCount={Math.min(items.length, firstRows)}
           itemContent={(i, item) => (
             <div style={i > 0 && gap > 0 ? { ...ROW_BOX, paddingTop: gap } : ROW_BOX}>
               <ListCell item={item} index={i} row={row} />

@@ -72,7 +72,7 @@ export const CartListPageTarnelo = observer(function CartListPageTarnelo({ args 
           Constans.noItem()
         ) : (
           <div className="cart-list" data-testid="cart-list" ref={setScroller}>
-            <LongList items={cart.cartList} scroller={scroller} itemKey={groupKey} row={groupCard} />
+            <LongList items={cart.cartList} scroller={scroller} itemKey={groupKey} row={groupCard} firstRows={1} />
           </div>
         )}
       </div>
