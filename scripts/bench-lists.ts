@@ -6,7 +6,8 @@
 //   - a quantity tap on a cart of 200 lines from 30 sellers: the time until the rebuilt
 //     cards show the new quantity, and the longest task meanwhile;
 //   - back from a product page to the home tab: the time to the first frame drawn after
-//     it (median of several returns).
+//     it (median of several returns), and the class updates the home slider handed to
+//     React meanwhile.
 // Each figure also says when the last answer the tap asked for was in (the shop server's share).
 //
 // Ports: SHOP_PORT (default 8799) and APP_PORT (default 4199); CHROMIUM_PATH overrides
@@ -173,7 +174,14 @@ const back = async () => {
 };
 const bestSeller = `${TOP} [data-testid=row-best-seller] [data-testid=product-item] .product-item-title`;
 
-// Back to the home tab from a product page, several times.
+// Back to the home tab from a product page, several times, counting the class updates the
+// home slider hands to React (each one a state change of a slide or of the slider).
+await page.evaluate(() => {
+  const w = window as unknown as { __sliderUpdates__: number };
+  w.__sliderUpdates__ = 0;
+  const el = document.querySelector('[data-testid=home-slider] .swiper') as (Element & { swiper?: { on(e: string, f: () => void): void } }) | null;
+  for (const e of ['_slideClass', '_containerClasses']) el?.swiper?.on(e, () => w.__sliderUpdates__++);
+});
 const backs: number[] = [];
 for (let i = 0; i < returns; i++) {
   await quiet(page);
@@ -195,6 +203,8 @@ for (let i = 0; i < returns; i++) {
   );
 }
 results.push(`back to the home tab: median ${Math.round(median(backs))} ms (${backs.map(Math.round).join(', ')})`);
+const sliderUpdates = await page.evaluate(() => (window as unknown as { __sliderUpdates__: number }).__sliderUpdates__);
+results.push(`home slider: ${sliderUpdates} class updates for React over the ${returns} visits and returns`);
 
 // A product with a thousand more comments, opened from its card.
 const proId = Number(await page.locator(`${TOP} [data-testid=row-best-seller] [data-testid=product-item]`).first().getAttribute('data-pro-id'));

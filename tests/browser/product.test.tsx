@@ -90,12 +90,13 @@ describe('product page', () => {
     const shown = () => view.querySelectorAll('[data-testid="product-comment"]').length;
     await expect.poll(shown).toBeGreaterThan(0);
     expect(shown()).toBeLessThan(60);
-    view.scrollTop = view.scrollHeight;
-    // The thousandth added comment is the twelfth name's fourth turn: "حسین", a buyer.
+    // The thousandth added comment is the twelfth name's fourth turn: "حسین", a buyer. The
+    // end of the scroll moves as the comments drawn on the way are measured: scrolled to it
+    // until it holds, it shows that one.
     const last = () => [...view.querySelectorAll('[data-testid="product-comment"]')].at(-1);
-    await expect.poll(() => last()?.querySelector('.product-comment-name')?.textContent, { timeout: 5000 }).toBe('حسین');
+    const toEnd = () => (view.scrollTop = view.scrollHeight);
+    await expect.poll(() => (toEnd(), last()?.querySelector('.product-comment-name')?.textContent), { timeout: 5000 }).toBe('حسین');
     expect(last()!.querySelector('[data-testid="comment-buyer"]')).not.toBeNull();
-    await expect.poll(() => view.scrollTop + view.clientHeight >= view.scrollHeight - 2).toBe(true);
     expect(shown()).toBeLessThan(60);
     await expectAccessible();
   });

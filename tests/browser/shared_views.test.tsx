@@ -85,14 +85,12 @@ describe('LongList', () => {
     // The row's own 4 px margin and the list's 10 px gap.
     expect(Math.round(b.top - a.bottom)).toBe(14);
     const scroll = page.getByTestId('long-scroll').element();
-    scroll.scrollTop = scroll.scrollHeight;
-    await expect.poll(() => shown().at(-1)?.textContent).toBe('ردیف 1000');
-    // Once the rows drawn there are measured, the end of the scroll shows the last one.
+    // The end of the scroll moves as the rows drawn on the way are measured: scrolled to it
+    // until it holds, it shows the last row.
+    const toEnd = () => (scroll.scrollTop = scroll.scrollHeight);
+    await expect.poll(() => (toEnd(), shown().at(-1)?.textContent)).toBe('ردیف 1000');
     await expect
-      .poll(() => {
-        scroll.scrollTop = scroll.scrollHeight;
-        return Math.round(shown().at(-1)!.getBoundingClientRect().bottom - scroll.getBoundingClientRect().bottom);
-      })
+      .poll(() => (toEnd(), Math.round(shown().at(-1)!.getBoundingClientRect().bottom - scroll.getBoundingClientRect().bottom)))
       .toBeLessThanOrEqual(0);
     expect(shown().length).toBeLessThan(40);
     // The rows drawn are those shown on the way, never all thousand.
