@@ -10,6 +10,8 @@ test('the cart tab prices the stored cart, changes a quantity, opens the checkou
   // The home tab asks for the delivery address first: the first saved one.
   await chooseFirstAddress(page);
 
+  // The cart draws its cards near the screen in animation frames, which a stopped clock holds back.
+  await page.clock.resume();
   await page.getByTestId('bottom-bar').getByText('سبد خرید').click();
   const cards = page.getByTestId('cart-card');
   await expect(cards).toHaveCount(2);

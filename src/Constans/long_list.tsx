@@ -10,7 +10,8 @@ import { Virtuoso } from 'react-virtuoso';
 const OVERSCAN_PX = 600;
 /**
  * Rows drawn with the list's first frame, before it has measured anything: without
- * them the first frame is empty and the rows follow a frame later.
+ * them the first frame is empty and the rows follow a frame later. The rest of the rows
+ * near the screen follow once those are measured, in the next animation frame.
  */
 const FIRST_ROWS = 6;
 

@@ -232,6 +232,38 @@ describe('control API', () => {
   });
 });
 
+describe('long lists for benchmarks', () => {
+  const TOKEN: [string, string] = ['token', 'sample-token-1'];
+  const count = (answer: Record<string, unknown>, key: string) => (answer[key] as unknown[]).length;
+
+  it('adds comments to one product, orders and own comments of the sample user, and stores the cart prices', async () => {
+    const shop = await createSession(server.url);
+    const before = {
+      comments: count(await api(shop, 'products/show', [TOKEN, ['id', '1']]), 'comments'),
+      orders: count(await api(shop, 'orders', [TOKEN, ['type', '1'], ['id', '0']]), 'post'),
+    };
+    const fresh = await createSession(server.url);
+    await fresh.set({ moreComments: { count: 30, product: 1 }, moreOrders: 20, moreOwnComments: 40, moreStores: { stores: 3, products: 9 } });
+    expect(count(await api(fresh, 'products/show', [TOKEN, ['id', '1']]), 'comments')).toBe(before.comments + 30);
+    expect(count(await api(fresh, 'products/show', [TOKEN, ['id', '2']]), 'comments')).toBe(
+      count(await api(shop, 'products/show', [TOKEN, ['id', '2']]), 'comments'),
+    );
+    expect(count(await api(fresh, 'orders', [TOKEN, ['type', '1'], ['id', '0']]), 'post')).toBe(before.orders + 20);
+    expect(count(await api(fresh, 'products/mycomment', [TOKEN]), 'post')).toBe(2 + 40);
+    const items = Array.from({ length: 9 }, (_, i) => ({ proId: String(5001 + i), qty: '1' }));
+    const res = await fetch(`${fresh.apiPrefix}cart?token=sample-token-1`, {
+      method: 'POST',
+      body: JSON.stringify({ lat: '', long: '', items }),
+    });
+    const cart = (JSON.parse(await res.text()) as { cart: Array<{ seller: { id: number }; items: Array<{ proId: string }> }> }).cart;
+    expect(cart.map((g) => [g.seller.id, g.items.map((l) => l.proId)])).toEqual([
+      [101, ['5001', '5004', '5007']],
+      [102, ['5002', '5005', '5008']],
+      [103, ['5003', '5006', '5009']],
+    ]);
+  });
+});
+
 describe('limits', () => {
   const form = (bytes: number) => 'a=' + 'x'.repeat(bytes - 2);
   const send = (url: string, body: string, headers: Record<string, string> = {}) =>

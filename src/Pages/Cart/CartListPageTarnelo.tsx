@@ -15,6 +15,7 @@ export type CartListArgs = { mode: number };
 const PLACEHOLDERS = [0, 1, 2, 3];
 
 // A long cart draws only the cards near the screen, so a rebuild after each tap stays quick.
+// A card is about as tall as the screen: one is drawn with the first frame, the rest that fit follow.
 const groupKey = (group: CartModelCart, i: number) => `${group.seller.id}-${i}`;
 const groupCard = (group: CartModelCart) => CartConstansTarnelo.cartListItem(group, null);
 
