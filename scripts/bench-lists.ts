@@ -244,7 +244,9 @@ report(`${OWN_COMMENTS} more own comments`, own);
 await page.getByTestId('bottom-bar').getByText('سبد خرید').click();
 await page.locator(`${TOP} [data-testid=cart-row]`).first().waitFor({ timeout: 60_000 });
 // The cards the list holds, of which only those near the screen are drawn.
-const cards = Number(await page.locator(`${TOP} [data-testid=cart-list] [data-count]`).first().getAttribute('data-count'));
+const cards = await page.evaluate(
+  () => document.querySelector('.nav-page-top [data-testid=cart-list] [data-count]')?.getAttribute('data-count') ?? document.querySelectorAll('.nav-page-top [data-testid=cart-card]').length,
+);
 const taps: Timing[] = [];
 for (let i = 0; i < repeat; i++) {
   const next = String(i + 2).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
