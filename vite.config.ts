@@ -49,7 +49,7 @@ export default defineConfig({
     port: 5173,
     // The journeys and the benchmarks build into these while `npm start` may be running:
     // a new build there is no change to the app and must not reload it.
-    watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/dist-bench/**', '**/test-results/**', '**/playwright-report/**'] },
+    watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/dist-bench/**', '**/dist-bench-lists/**', '**/test-results/**', '**/playwright-report/**'] },
   },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

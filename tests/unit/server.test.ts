@@ -347,6 +347,10 @@ describe('limits', () => {
     ['an address without its point', { user: { mobile: '09120000001', addresses: [{ title: 't', address: 'a' }] } }, /user.addresses/],
     ['too many products', { moreProducts: { count: 1e7, category: 11 } }, /moreProducts.count/],
     ['products without a category', { moreProducts: { count: 3 } }, /moreProducts needs category/],
+    ['comments without a product', { moreComments: { count: 3 } }, /moreComments needs product/],
+    ['orders as a text', { moreOrders: '500' }, /moreOrders must be a whole number/],
+    ['too many own comments', { moreOwnComments: 1e7 }, /moreOwnComments/],
+    ['stores without any', { moreStores: { stores: 0, products: 9 } }, /moreStores.stores/],
   ])('refuses a state with %s when it is set, and changes nothing', async (_name, knobs, message) => {
     const shop = await createSession(server.url);
     const res = await fetch(`${shop.base}/__test/set`, { method: 'POST', body: JSON.stringify(knobs) });
