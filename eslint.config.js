@@ -9,10 +9,10 @@ const deviceOnlyInPlatform = {
   regex: '^(@capacitor(-firebase)?/|@aparajita/capacitor-|@awesome-cordova-plugins/|cordova-plugin-)',
   message: 'Device services and their plugins are used only in src/platform/ (add a module there, with its browser behaviour).',
 };
-// Icons are built in one place, hidden from screen readers; an icon-only button needs its label.
+// Icons are built in one place as plain SVG, hidden from screen readers; an icon-only button
+// needs its label. The icon web component and the Ionic runtime stay out of the app.
 const iconsOnlyThroughBuilders = {
-  name: '@ionic/react',
-  importNames: ['IonIcon'],
+  regex: '^(@ionic/|ionicons/(components|loader|dist))',
   message: "Build icons with iconsax / iconView, and a button with only an icon with iconButton and its Persian label (src/Constans/icons.tsx).",
 };
 const notFromPages = [
@@ -48,16 +48,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconsOnlyThroughBuilders], patterns: [deviceOnlyInPlatform] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconsOnlyThroughBuilders, deviceOnlyInPlatform] }] },
   },
   {
     files: ['src/Pages/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconsOnlyThroughBuilders], patterns: [deviceOnlyInPlatform, ...notFromPages] }],
+      'no-restricted-imports': ['error', { patterns: [iconsOnlyThroughBuilders, deviceOnlyInPlatform, ...notFromPages] }],
     },
-  },
-  {
-    files: ['src/Constans/icons.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceOnlyInPlatform] }] },
   },
 );

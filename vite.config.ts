@@ -55,12 +55,5 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's per-component modules are free of side effects, but Rolldown ignores
-        // the package's own declaration for them; without this every component is bundled.
-        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
-      },
-    },
   },
 });

@@ -1,4 +1,3 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ToastHost } from './Constans/util_function';
@@ -6,8 +5,6 @@ import { AllControllerBinding } from './Controller/AllControllerBinding';
 import { nav, NavigatorHost, Page } from './Navigation/nav';
 import { appState, exitApp } from './platform/exit';
 import { listenSystemBack } from './platform/system';
-
-setupIonicReact({ mode: 'md', animated: false });
 
 let bound = false;
 
@@ -21,9 +18,9 @@ export const Shell = observer(function Shell({ firstPage }: { firstPage: Page })
   useEffect(() => listenSystemBack(() => nav.systemBack(exitApp)), []);
   if (appState.closed) return <div className="app-closed" data-testid="app-closed" />;
   return (
-    <IonApp className="app-shell">
+    <div className="app-shell">
       <NavigatorHost />
       <ToastHost />
-    </IonApp>
+    </div>
   );
 });

@@ -1,4 +1,3 @@
-import '@ionic/react/css/core.css';
 import './theme/fonts.css';
 import './theme/app.css';
 import { configure } from 'mobx';

@@ -1,6 +1,6 @@
 // The app's line icons, named by their code points in the "iconsax" icon font and
-// drawn from the ionicons set that ships with Ionic. Every page names an icon by
-// its code point through this one table:
+// drawn from the ionicons set (`icon_view.tsx`). Every page names an icon by its code
+// point through this one table:
 //
 //   iconsax(0xE929, 24, '#fff')       an icon view (size in px, colour)
 //   iconsaxIcon(0xE929)               the ionicon itself
@@ -11,7 +11,6 @@
 // the same, or inside a button whose label says what it does. A button with only an
 // icon is built with `iconButton`, which needs that label (the action's own words).
 
-import { IonIcon } from '@ionic/react';
 import {
   addOutline,
   arrowForwardOutline,
@@ -47,7 +46,10 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { CSSProperties, ReactElement, ReactNode } from 'react';
+import { CSSProperties, ReactElement } from 'react';
+import { iconView } from './icon_view';
+
+export { iconButton, iconView } from './icon_view';
 
 /** Code point in the "iconsax" font → the ionicon drawn for it. */
 export const ICONSAX: Readonly<Record<number, string>> = {
@@ -94,56 +96,7 @@ export function iconsaxIcon(code: number): string {
   return icon;
 }
 
-/** A view of an ionicon, hidden from screen readers; `size` px square, in `color` (the text colour by default). */
-export function iconView(
-  icon: string,
-  options: { size?: number; color?: string; className?: string; style?: CSSProperties; testId?: string } = {},
-): ReactElement {
-  const { size, color, className, style, testId } = options;
-  const box = size === undefined ? {} : { fontSize: size, width: size, height: size };
-  return (
-    <IonIcon
-      icon={icon}
-      aria-hidden="true"
-      className={className}
-      data-testid={testId}
-      style={{ ...box, color, flexShrink: 0, ...style }}
-    />
-  );
-}
-
 /** An icon view of a code point, `size` px square, in `color` (the text colour by default). */
 export function iconsax(code: number, size = 24, color?: string, style?: CSSProperties): ReactElement {
-  return (
-    <IonIcon
-      icon={iconsaxIcon(code)}
-      data-icon={`0x${code.toString(16).toUpperCase()}`}
-      aria-hidden="true"
-      style={{ fontSize: size, width: size, height: size, color, flexShrink: 0, ...style }}
-    />
-  );
-}
-
-/**
- * A button that shows only an icon. `label` is what a screen reader says for it: the
- * action's own words in Persian, e.g. "ویرایش".
- */
-export function iconButton(
-  label: string,
-  icon: ReactNode,
-  onClick: () => void,
-  options: { className?: string; testId?: string; style?: CSSProperties } = {},
-): ReactElement {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      className={options.className}
-      data-testid={options.testId}
-      style={options.style}
-      onClick={onClick}
-    >
-      {icon}
-    </button>
-  );
+  return iconView(iconsaxIcon(code), { size, color, style, dataIcon: `0x${code.toString(16).toUpperCase()}` });
 }

@@ -4,13 +4,12 @@
 // the shell, and `showToasts` queues toasts for it, first asked, first shown.
 
 import './constans.css';
-import { alertCircleOutline, checkmark } from 'ionicons/icons';
-import { CSSProperties, ReactElement, useSyncExternalStore } from 'react';
+import { CSSProperties, ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { firstMessage, firstReport, type Outcome } from '../Controller/answer';
 import { FormatError } from '../Models/strict';
 import { keyboardInset } from '../platform/keyboard';
 import { openExternal } from '../platform/launcher';
-import { iconView } from './icons';
+import { iconView } from './icon_view';
 import { colors } from './settings';
 
 // ---------------------------------------------------------------- digits and text
@@ -274,6 +273,20 @@ export function showPlainToast(text: string): void {
   presenter.enqueue(text, true, true);
 }
 
+type ToastIcons = typeof import('./toast_icons');
+let toastIcons: ToastIcons | undefined;
+const loadToastIcons = () => import('./toast_icons').then((m) => (toastIcons = m));
+
+/** The toast's tick or alert; an empty box of the same size until the icon data is in. */
+function ToastIcon({ success }: { success: boolean }) {
+  const [icons, setIcons] = useState(toastIcons);
+  useEffect(() => {
+    if (!icons) loadToastIcons().then(setIcons, (e: Error) => console.warn('Loading the toast icons failed:', e.message));
+  }, [icons]);
+  if (!icons) return <span className="app-icon" aria-hidden="true" style={{ fontSize: 15, flexShrink: 0 }} />;
+  return iconView(success ? icons.checkmark : icons.alertCircleOutline, { color: '#fff', style: { fontSize: 15 } });
+}
+
 function showAbove(el: HTMLElement | null): void {
   if (el && !el.matches(':popover-open')) el.showPopover();
 }
@@ -303,9 +316,7 @@ export function ToastHost() {
           textDirection: 'rtl',
           style: { color: '#fff', flex: 1, minWidth: 0, fontSize: current.plain ? 15 : undefined },
         })}
-        {!current.plain && (
-          iconView(current.success ? checkmark : alertCircleOutline, { color: '#fff', style: { fontSize: 15 } })
-        )}
+        {!current.plain && <ToastIcon success={current.success} />}
       </div>
     </div>
   );
