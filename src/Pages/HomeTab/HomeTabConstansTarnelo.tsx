@@ -3,15 +3,11 @@
 // delivery-address tiles with their menu and delete confirmation. The category,
 // product, store and favourites pages use them too.
 
-import 'swiper/swiper-bundle.css';
 import './HomeTabConstansTarnelo.css';
 import { chevronBackOutline, ellipsisVertical, star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { MouseEvent, ReactElement } from 'react';
+import { lazy, MouseEvent, ReactElement, Suspense } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
-import { EffectCoverflow } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { asset } from '../../Constans/assets';
 import { Constans } from '../../Constans/Constans';
 import { iconButton, iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
@@ -27,6 +23,10 @@ import { nav } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
 
 const cartLookup = lazyFind(CartFunction);
+
+// The special-products carousel brings its carousel code along: only the pages that show
+// one load it, and only once they have special products to show.
+const SpecialWidget = lazy(() => import('./special_widget').then((m) => ({ default: m.SpecialWidget })));
 
 const GREY_700 = '#616161';
 const GREY_800 = '#424242';
@@ -44,6 +44,11 @@ export type CardProduct = Pick<
 /** Drives a carousel from outside (the special panel's thumbnails); made by the page, released with it. */
 export class SwiperController {
   private swiper: SwiperCore | undefined;
+
+  constructor() {
+    // The page that makes one shows the special panel: its carousel code loads while the products do.
+    import('./special_widget').catch((e: Error) => console.warn('Loading the special panel failed:', e.message));
+  }
 
   attach(swiper: SwiperCore): void {
     this.swiper = swiper;
@@ -143,7 +148,7 @@ export function priceRow(product: CardProduct, unit: 'sign' | 'text' = 'sign'): 
 }
 
 /** The shipping cost, or the courier picture alone when the product cannot be delivered there. */
-function shipping(product: CardProduct, style: React.CSSProperties): ReactElement {
+export function shipping(product: CardProduct, style: React.CSSProperties): ReactElement {
   return Constans.bikePrice(GREY_800, deliverable(product.sendPrice) ? amountText(product.sendPrice) : '', 14, style);
 }
 
@@ -177,71 +182,6 @@ const ProductItem = observer(function ProductItem(props: { onTap: () => void; pr
     </article>
   );
 });
-
-const SpecialCard = observer(function SpecialCard({ product }: { product: CardProduct }) {
-  const c = useCardCart(product);
-  const open = () => nav.push(pages.ProductDetailPageTarnelo, { proId: product.id });
-  return (
-    <article className="special-card" dir="rtl" data-testid="special-card" data-pro-id={product.id} onClick={open}>
-      <div className="special-card-pic">{Constans.imageShower(6, 'cover', product.pic)}</div>
-      <div className="special-card-body">
-        <button type="button" className="special-card-title">
-          {textNew(product.title, { maxLines: 2, overflow: 'ellipsis', textAlign: 'right' })}
-        </button>
-        {Constans.shopItem(product.sellerTitle)}
-        <div data-testid="card-send">{shipping(product, { color: GREY_800, fontSize: 14, fontWeight: 700 })}</div>
-        <div className="special-card-foot">
-          {priceRow(product)}
-          {cartControl(product, c, 48)}
-        </div>
-      </div>
-    </article>
-  );
-});
-
-function SpecialWidget(props: { list: readonly ProductModelPost[]; controller: SwiperController; title: string }) {
-  const { list, controller, title } = props;
-  return (
-    <section
-      className="special-widget"
-      data-testid="special-widget"
-      style={{ backgroundColor: colors.primary, backgroundImage: `url(${asset('assets/images/back.png')})` }}
-    >
-      <h2 className="special-widget-title" style={{ color: colors.primary }}>
-        {replaceFarsiNumber(title)}
-      </h2>
-      <Swiper
-        dir="rtl"
-        className="special-widget-carousel"
-        modules={[EffectCoverflow]}
-        effect="coverflow"
-        coverflowEffect={{ rotate: 0, stretch: 0, depth: 0, scale: 0.7, modifier: 1, slideShadows: false }}
-        centeredSlides
-        slidesPerView={1.25}
-        onSwiper={(s) => controller.attach(s)}
-      >
-        {list.map((p) => (
-          <SwiperSlide key={p.id}>
-            <SpecialCard product={p} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      <div className="special-widget-thumbs" dir="rtl">
-        {list.map((p, i) => (
-          <button
-            type="button"
-            key={p.id}
-            className="special-widget-thumb"
-            data-testid="special-thumb"
-            onClick={() => controller.move(i)}
-          >
-            {Constans.imageShower(10, 'cover', p.pic, undefined, { alt: p.title })}
-          </button>
-        ))}
-      </div>
-    </section>
-  );
-}
 
 /** Asks whether to delete an address; "بله" closes it and runs `onYes`. */
 const DELETE_QUESTION = 'آیا مطمئن هستید می خواهید آدرس را حذف کنید؟';
@@ -355,7 +295,11 @@ export class HomeTabConstansTarnelo {
 
   /** The special-products panel: a carousel of large cards over a strip of thumbnails that move it. */
   static specialWidgetItem(list: readonly ProductModelPost[], controller: SwiperController, title: string): ReactElement {
-    return <SpecialWidget list={list} controller={controller} title={title} />;
+    return (
+      <Suspense fallback={null}>
+        <SpecialWidget list={list} controller={controller} title={title} />
+      </Suspense>
+    );
   }
 
   /** A section header; `show` true leaves out the link "مشاهده همه", which runs `onTap`. */

@@ -2,6 +2,9 @@
 // best sellers, banners, most visited products and brands. The product rows carry the
 // chosen delivery address, so each creation of the tab asks for an address first.
 
+import 'swiper/css';
+import 'swiper/css/effect-coverflow';
+import 'swiper/css/pagination';
 import './HomeTabPageTarnelo.css';
 import { chevronBackOutline } from 'ionicons/icons';
 import { action, makeObservable, observable, runInAction } from 'mobx';

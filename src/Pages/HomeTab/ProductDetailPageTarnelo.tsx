@@ -1,6 +1,6 @@
 // One product: gallery, rating, favourite heart, prices, the cart control, the way to
 // its store, related products and comments, and the total while it is in the cart.
-import 'swiper/swiper-bundle.css';
+import 'swiper/css';
 import { star } from 'ionicons/icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
