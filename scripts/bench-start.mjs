@@ -1,5 +1,6 @@
 // `npm run bench:start`: how fast the first screen shows. Builds the app against a local shop
-// server, serves the build, runs Lighthouse (mobile) three times and prints the medians.
+// server, serves the build, runs Lighthouse (mobile) three times and prints the medians beside
+// the script sizes: the entry chunk, what the first screen preloads, all chunks together.
 //
 // Lighthouse comes through `npx -y`, so the project carries none of its dependencies.
 // Ports: SHOP_PORT (default 8797) and APP_PORT (default 4197); CHROMIUM_PATH overrides
@@ -73,7 +74,14 @@ execFileSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logL
 const html = readFileSync(join(root, outDir, 'index.html'), 'utf8');
 const entryName = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
 if (!entryName) throw new Error('no entry script in the built index.html');
-const entryGzip = gzipSync(readFileSync(join(root, outDir, entryName))).length;
+const gzipOf = (file) => gzipSync(readFileSync(join(root, outDir, file))).length;
+const entryGzip = gzipOf(entryName);
+// What loads before the first page shows: the entry and the chunks index.html preloads
+// for it (the splash page and what it imports); and every chunk of the build.
+const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
+const firstScreenGzip = [entryName, ...preloaded].reduce((sum, f) => sum + gzipOf(f), 0);
+const jsFiles = readdirSync(join(root, outDir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
+const allJsGzip = jsFiles.reduce((sum, f) => sum + gzipOf(f), 0);
 
 serve(bin('tsx'), ['server/main.ts'], { SHOP_PORT: String(shopPort) });
 serve(bin('vite'), ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock']);
@@ -129,4 +137,7 @@ console.log(`  largest contentful paint ${(m('lcp') / 1000).toFixed(1)} s`);
 console.log(`  speed index              ${(m('si') / 1000).toFixed(1)} s`);
 console.log(`  total blocking time      ${Math.round(m('tbt'))} ms`);
 console.log(`  transferred              ${Math.round(m('kib'))} KiB in ${m('requests')} requests`);
-console.log(`  entry chunk (gzip)       ${(entryGzip / 1024).toFixed(1)} KiB  (${entryName}; ${chunks} files in assets/)`);
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+console.log(`  entry chunk (gzip)       ${kib(entryGzip)}  (${entryName}; ${chunks} files in assets/)`);
+console.log(`  first screen JS (gzip)   ${kib(firstScreenGzip)}  (the entry and ${preloaded.length} preloaded chunks)`);
+console.log(`  all JS chunks (gzip)     ${kib(allJsGzip)}  (${jsFiles.length} chunks)`);

@@ -90,8 +90,15 @@ export function launchScreen(options: { css: string; firstPage: string }): Plugi
         const first = resolve(root, options.firstPage);
         const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === first);
         if (chunk?.type === 'chunk') {
-          const scripts = [chunk.fileName, ...chunk.imports.filter((f) => !out.includes(`${base}${f}"`))];
-          const sheets = [chunk.fileName, ...chunk.imports].flatMap((f) => {
+          // The first page's chunk and every chunk it needs, however deep: a chunk found only
+          // once its importer has run would be fetched a round trip later.
+          const needed = new Set([chunk.fileName]);
+          for (const f of needed) {
+            const c = bundle[f];
+            if (c?.type === 'chunk') c.imports.forEach((i) => needed.add(i));
+          }
+          const scripts = [...needed].filter((f) => !out.includes(`${base}${f}"`));
+          const sheets = [...needed].flatMap((f) => {
             const c = bundle[f];
             return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
           });
