@@ -21,7 +21,9 @@ function browserProject(p: { name: string; include: string[]; exclude?: string[]
     extends: true as const,
     // Found only once a test has run on a fresh machine, this one was optimised then: the
     // page reloaded under the running test with two copies of React (invalid hook calls).
-    optimizeDeps: { include: ['react-dom/client'] },
+    // `swiper` (the home slider's core import) likewise reloaded the page under a running
+    // test when a checkout's optimised set predated that import.
+    optimizeDeps: { include: ['react-dom/client', 'swiper'] },
     test: {
       name: p.name,
       include: p.include,

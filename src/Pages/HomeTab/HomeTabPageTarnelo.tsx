@@ -9,9 +9,9 @@ import './HomeTabPageTarnelo.css';
 import { chevronBackOutline } from 'ionicons/icons';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ReactElement, useEffect, useLayoutEffect, useState } from 'react';
+import { ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pagination, EffectCoverflow } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import Swiper from 'swiper';
 import { asset } from '../../Constans/assets';
 import { Constans } from '../../Constans/Constans';
 import { iconsax, iconView } from '../../Constans/icons';
@@ -28,6 +28,7 @@ import type { BannerShopModelPost } from '../../Models/BannerShopModel';
 import type { BrandModelPost } from '../../Models/BrandModel';
 import type { CategoryModelPost } from '../../Models/CategoryModel';
 import type { ProductModelPost } from '../../Models/ProductModel';
+import type { SliderModelPost } from '../../Models/SliderModel';
 import { nav, useBackHandler, useOnReturn, type PageProps } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
 import { OwnList } from '../../Constans/own_list';
@@ -36,6 +37,7 @@ import { openExternal } from '../../platform/launcher';
 import { HomeTabConstansTarnelo, SwiperController } from './HomeTabConstansTarnelo';
 
 const PAGE_NAME = 'HomeTabPageTarnelo';
+const NO_SLIDES: readonly SliderModelPost[] = [];
 /** Two presses of back within this time end the app. */
 const EXIT_WINDOW_MS = 1000;
 
@@ -318,28 +320,47 @@ const AddressChoice = observer(function AddressChoice({ state, close }: { state:
   );
 });
 
+/**
+ * The banner slider. Swiper drives the slides' own elements here, with no React state of its
+ * own: the React wrapper's class updates, which keep coming while the tab is built and torn
+ * down, are left out.
+ */
+function SliderCarousel({ slides }: { slides: readonly SliderModelPost[] }) {
+  const container = useRef<HTMLDivElement>(null);
+  const pagination = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const carousel = new Swiper(container.current!, {
+      modules: [Pagination, EffectCoverflow],
+      effect: 'coverflow',
+      coverflowEffect: { rotate: 0, stretch: 0, depth: 0, scale: 0.5, modifier: 1, slideShadows: false },
+      centeredSlides: true,
+      slidesPerView: 1 / 0.92,
+      pagination: { el: pagination.current, clickable: false },
+    });
+    return () => carousel.destroy(true, false);
+  }, [slides]);
+  return (
+    <div ref={container} className="swiper" dir="rtl" style={{ height: '100%' }}>
+      <div className="swiper-wrapper">
+        {slides.map((s) => (
+          <div key={s.id} className="swiper-slide">
+            {Constans.imageShower(10, 'cover', s.pic, undefined, { alt: s.title })}
+          </div>
+        ))}
+      </div>
+      <div ref={pagination} className="swiper-pagination" />
+    </div>
+  );
+}
+
 const Slider = observer(function Slider({ state }: { state: _HomeTabPageTarneloState }) {
   const profile = state.profileFunction;
   if (profile.isLoadingSlider) {
     return <div className="home-slider">{Constans.shimmerItem(<div className="home-slider-loading" />)}</div>;
   }
-  const slides = profile.slider?.post ?? [];
   return (
     <div className="home-slider" data-testid="home-slider">
-      <Swiper
-        dir="rtl"
-        modules={[Pagination, EffectCoverflow]}
-        effect="coverflow"
-        coverflowEffect={{ rotate: 0, stretch: 0, depth: 0, scale: 0.5, modifier: 1, slideShadows: false }}
-        centeredSlides
-        slidesPerView={1 / 0.92}
-        pagination={{ clickable: false }}
-        style={{ height: '100%' }}
-      >
-        {slides.map((s) => (
-          <SwiperSlide key={s.id}>{Constans.imageShower(10, 'cover', s.pic, undefined, { alt: s.title })}</SwiperSlide>
-        ))}
-      </Swiper>
+      <SliderCarousel slides={profile.slider?.post ?? NO_SLIDES} />
     </div>
   );
 });
