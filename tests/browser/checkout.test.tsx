@@ -481,6 +481,36 @@ describe('one payment at a time', () => {
     expect(await log('cart/add')).toHaveLength(2);
   });
 
+  it.each([
+    ['not paid', 'cancel', 2],
+    ['paid', 'pay', 1],
+  ] as const)('an order whose check failed is checked first by the next checkout too (%s)', async (_name, decision, orders) => {
+    await openCheckout();
+    await chooseGateway();
+    await button('پرداخت').click();
+    await expect.poll(() => opened.length).toBe(1);
+    await decide(opened[0], decision);
+    await shop.fail({ path: 'cart/checkOrder', status: 500 });
+    resume();
+    await expect.poll(failures).toEqual([SERVER_ERROR]);
+    // The customer leaves the checkout and opens it again.
+    await shop.clearFailures();
+    await openCheckout();
+    await chooseGateway();
+    await button('پرداخت').click();
+    await expect.poll(async () => (await log('cart/checkOrder')).length).toBe(2);
+    const [failed, again] = (await log('cart/checkOrder')).map((r) => Object.fromEntries(r.fields).id);
+    expect(again).toBe(failed);
+    if (decision === 'pay') {
+      await expect.poll(() => controller.selectedTab).toBe(4);
+      expect(stack()).toEqual(['MainPageTarnelo']);
+      expect(cart.items).toEqual([{ proId: '21', qty: '1' }]);
+    } else {
+      await expect.poll(() => opened.length).toBe(2);
+    }
+    expect(await log('cart/add')).toHaveLength(orders);
+  });
+
   it('an order answered after the checkout was left opens no payment page', async () => {
     await openCheckout();
     await chooseGateway();

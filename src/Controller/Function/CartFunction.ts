@@ -21,6 +21,13 @@ export const EMPTY_CART = 'سبد خرید شما خالی می باشد';
 const CHECKOUT_PAGE = 'CartOrderPageTarnelo';
 
 /** What the checkout sends with a code check and an order: the chosen delivery and the customer's texts. */
+/** An order placed and not yet known as paid or unpaid. */
+export interface UnsettledOrder {
+  orderId: string;
+  /** The products it bought, which leave the device cart once it is known as paid. */
+  proIds: string[];
+}
+
 export interface CheckoutFields {
   address: string;
   cuopon: string;
@@ -97,6 +104,12 @@ export class CartFunction {
   isLoadingTimes = false;
   /** The delivery days and time slots of the checkout; none until an answer arrived (a checkout empties it when it opens). */
   timesList: TimesModel | undefined = undefined;
+  /**
+   * The last order placed whose payment is not known (its payment page was opened, or
+   * its check failed), with the products it bought. It outlives the checkout page that
+   * placed it: any checkout asks for its payment before placing another order.
+   */
+  unsettledOrder: UnsettledOrder | undefined = undefined;
 
   /** The `getCartData` calls: only the newest one's answer is shown. */
   private readonly pricings = new Newest();
@@ -295,6 +308,7 @@ export class CartFunction {
     this.orderId = '';
     this.statusOrder = false;
     this.timesList = undefined;
+    this.unsettledOrder = undefined;
   }
 }
 

@@ -86,13 +86,8 @@ export class _CartOrderPageTarneloState {
   /** The code the server accepted and its discount; an edit of the field forgets both. */
   acceptedCode = '';
   discount = 0;
-  /** The id of the last order this page placed; only that order's payment is checked. */
+  /** The id of the last order this page placed; a return from a payment page checks that order's payment. */
   placedOrderId = '';
-  /**
-   * Whether that order may still have been paid: from its placing until a payment
-   * check answers "not paid". While it is, paying again checks first.
-   */
-  private paymentUnknown = false;
   /** A payment page (an order's or a top-up's) was opened and the app has not come back since. */
   private away = false;
   /** A top-up was started from this page: every return reloads the credit, and so does the next top-up. */
@@ -316,7 +311,8 @@ export class _CartOrderPageTarneloState {
   readonly _clickPay = singleFlight(async (): Promise<void> => {
     if (this.away || this.cartFunction.isSendingOrder || this.profileFunction.isSendingCharge) return;
     if (this.creditPending) return;
-    if (this.placedOrderId !== '' && this.paymentUnknown) {
+    // An order that may have been paid (placed here or by an earlier checkout) is checked first.
+    if (this.cartFunction.unsettledOrder !== undefined) {
       if ((await this.checkPaid()) !== 'unpaid' || !this.isOnTop()) return;
     }
     if (this.items.length === 0) return toast('سبد خرید شما خالی است!');
@@ -357,7 +353,7 @@ export class _CartOrderPageTarneloState {
     if (!this.isOnTop()) return;
     if (!outcome.ok) return toast(firstMessage(outcome.messages));
     this.placedOrderId = outcome.value.orderId;
-    this.paymentUnknown = true;
+    this.cartFunction.unsettledOrder = { orderId: this.placedOrderId, proIds: this.items.map((l) => l.proId) };
     const { url } = outcome.value;
     if (paymentPageAddress(url) === undefined) {
       // The order is accepted all the same: a wallet order may be paid already, so its
@@ -383,32 +379,35 @@ export class _CartOrderPageTarneloState {
   }
 
   /**
-   * Asks whether this page's last order was paid; a paid one closes the checkout. Two
-   * quick returns and a tap share one check. A failed check says so, and the order's
-   * payment stays unknown, so the next tap asks again before placing another.
+   * Asks whether this page's last order was paid, or else the order an earlier checkout
+   * left unknown; a paid one closes the checkout. Two quick returns and a tap share one
+   * check. A failed check says so, and the order's payment stays unknown, so the next
+   * tap (here or in a later checkout) asks again before placing another.
    */
   private readonly checkPaid = singleFlight(async (): Promise<'paid' | 'unpaid' | 'unknown'> => {
-    const id = this.placedOrderId;
+    const unsettled = this.cartFunction.unsettledOrder;
+    const id = this.placedOrderId !== '' ? this.placedOrderId : (unsettled?.orderId ?? '');
+    const order = unsettled?.orderId === id ? unsettled : { orderId: id, proIds: this.items.map((l) => l.proId) };
     const outcome = await this.cartFunction.checkOrders(id);
-    if (!this.isOnTop() || id !== this.placedOrderId) return 'unknown';
+    if (!this.isOnTop() || (this.placedOrderId !== '' && id !== this.placedOrderId)) return 'unknown';
     if (!outcome.ok) {
-      this.paymentUnknown = true;
+      this.cartFunction.unsettledOrder = order;
       toast(firstMessage(outcome.messages));
       return 'unknown';
     }
+    this.cartFunction.unsettledOrder = undefined;
     if (outcome.value) {
-      this.paid();
+      this.paid(order.proIds);
       return 'paid';
     }
-    this.paymentUnknown = false;
     return 'unpaid';
   });
 
   /** The bought products leave the device cart; the checkout closes on the profile tab. */
-  private paid(): void {
+  private paid(proIds: readonly string[]): void {
     this.shown = false;
     const cart = HomeTabConstansTarnelo.a;
-    const bought = new Set(this.items.map((l) => l.proId));
+    const bought = new Set(proIds);
     const left = cart.items.filter((e) => !bought.has(e.proId));
     cart.items.splice(0, cart.items.length, ...left);
     cart.storeItems();
