@@ -521,3 +521,40 @@ describe('bank accounts page', () => {
     expect(JSON.stringify(reports) + logged.join('\n')).not.toMatch(/6104337812345678|sample-token/);
   });
 });
+
+describe('a double tap on a button that files a record', () => {
+  it.each([
+    [
+      'a withdraw request',
+      'profile/addcheckout',
+      'ارسال درخواست',
+      'درخواست برداشت با موفقیت ثبت شد',
+      async () => {
+        await openOnWallet(pages.WithdrawWalletPageTarnelo);
+        await page.getByRole('radio', { name: /شبا پاسارگاد/ }).click();
+      },
+    ],
+    [
+      'a bank account',
+      'bankaccount/add',
+      'افزودن کارت',
+      'حساب بانکی با موفقیت ثبت شد',
+      async () => {
+        await openOnWallet(pages.ManageCardPageTarnelo);
+        await button('افزودن کارت جدید').click();
+        await page.getByRole('textbox', { name: 'عنوان کارت' }).fill('کارت سامان');
+        await page.getByRole('textbox', { name: 'شماره کارت / شبا' }).fill('6219860012345678');
+      },
+    ],
+  ])('files %s once while the first is on its way', async (_what, path, label, accepted, open) => {
+    await open();
+    const held = await shop.hold(path);
+    const send = button(label).element() as HTMLButtonElement;
+    send.click();
+    send.click();
+    await held.arrived();
+    await held.release();
+    await said(accepted, 'success');
+    expect(await log(path)).toHaveLength(1);
+  });
+});
