@@ -567,6 +567,26 @@ describe('the credit after a top-up', () => {
     expect(opened).toHaveLength(1);
   });
 
+  it('is read before a top-up of a later checkout too: a paid one is never charged again', async () => {
+    await topUpDue();
+    await decide(opened[0], 'pay');
+    // Every read of the credit fails until the customer has left and opened the checkout again.
+    await shop.fail({ path: 'profile', status: 500 });
+    resume();
+    await expect.poll(async () => (await log('profile')).length).toBeGreaterThan(0);
+    await expect.poll(() => profile.isLoadingProfile).toBe(false);
+    await openCheckout();
+    await shop.clearFailures();
+    await page.getByRole('switch').click();
+    await chooseGateway();
+    const before = await profileLoads();
+    await button('پرداخت').click();
+    await expect.poll(profileLoads).toBe(before + 1);
+    await expect.element(button('تایید')).toBeVisible();
+    expect(await log('profile/chargewallet')).toHaveLength(1);
+    expect(opened).toHaveLength(1);
+  });
+
   it('while it reloads, the last credit stays shown and a tap places no order', async () => {
     const { pay } = await topUpDue();
     await shop.fail({ path: 'profile', delayMs: 2000, times: 1 });

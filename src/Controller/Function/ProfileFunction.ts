@@ -47,6 +47,12 @@ export class ProfileFunction {
   isSendingCharge = false;
   /** Payment page of the last successful wallet top-up. */
   paymentLink = '';
+  /**
+   * A checkout has had the wallet topped up for this user: that top-up may have been
+   * paid after the credit was last read, so any later checkout reads it again before
+   * topping up once more.
+   */
+  checkoutToppedUp = false;
   isSendingCheckout = false;
   isLoadingTransactions = false;
   /** Absent until the first successful load. */
@@ -419,6 +425,7 @@ export class ProfileFunction {
     this.isLoadingProfile = false;
     this.slider = undefined;
     this.paymentLink = '';
+    this.checkoutToppedUp = false;
     this.transactionsList = undefined;
     this.checkoutList = [];
     this.paymentBankList = [];

@@ -333,8 +333,8 @@ export class _CartOrderPageTarneloState {
 
   /** The credit covers part: the wallet is topped up by the rest, and no order is placed yet. */
   private async topUp(total: string): Promise<void> {
-    if (this.toppedUp) {
-      // An earlier top-up may have been paid since: never charge the same shortfall twice.
+    if (this.toppedUp || this.profileFunction.checkoutToppedUp) {
+      // An earlier top-up (here or in an earlier checkout) may have been paid since: never charge the same shortfall twice.
       const reloaded = await this.profileFunction.getUserData(PAGE);
       if (!this.isOnTop()) return;
       if (!reloaded.ok) return toast(firstMessage(reloaded.messages));
@@ -345,6 +345,7 @@ export class _CartOrderPageTarneloState {
     if (!this.isOnTop()) return;
     if (!outcome.ok) return toast(firstMessage(outcome.messages));
     this.toppedUp = true;
+    this.profileFunction.checkoutToppedUp = true;
     await this.openPayment(outcome.value, 'profile/chargewallet');
   }
 
