@@ -29,8 +29,10 @@ describe('native projects', () => {
 
   it('drop the permissions the app never uses', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
-    for (const p of ['SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK'])
+    for (const p of ['SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED'])
       expect(manifest).toMatch(new RegExp(`android:name="android\\.permission\\.${p}" tools:node="remove"`));
+    // The push service wakes the device with it for a push that comes in the background.
+    expect(manifest).not.toMatch(/WAKE_LOCK" tools:node="remove"/);
     const plist = read('ios/App/App/Info.plist');
     expect(plist).not.toContain('NSPhotoLibraryAddUsageDescription');
     expect(plist).toContain('NSCameraUsageDescription');
