@@ -1,7 +1,7 @@
 // A page's own copy of a list it loads through a shared controller operation.
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Outcome } from '../Controller/answer';
-import { Newest } from '../Controller/newest';
+import { loadingOn, Newest } from '../Controller/newest';
 
 /**
  * The list and loading state of one of a page's loads, changed only by the page's own
@@ -21,11 +21,14 @@ export class OwnList<T> {
   /** A failed request keeps what the list had; `mounted` false drops the answer of a page that has gone. */
   async load(request: () => Promise<Outcome<T[]>>, mounted: () => boolean = () => true): Promise<Outcome<T[]>> {
     const counts = this.loads.start();
-    runInAction(() => (this.loading = true));
+    const endLoading = runInAction(() => loadingOn((on) => (this.loading = on)));
     const outcome = await request();
-    if (!counts() || !mounted()) return outcome;
+    if (!counts() || !mounted()) {
+      endLoading(false);
+      return outcome;
+    }
     runInAction(() => {
-      this.loading = false;
+      endLoading();
       if (outcome.ok) this.list = outcome.value;
     });
     return outcome;

@@ -12,7 +12,7 @@ import { runInAction } from 'mobx';
 import { Json, Rec, RecordError } from '../Models/strict';
 import type { Controller } from './Function/Controller';
 import type { Answer, ShopRequest } from './new_service';
-import { Newest, startCall } from './newest';
+import { loadingOn, Newest, startCall } from './newest';
 
 export const SERVER_ERROR = 'خطا در برقراری ارتباط با سرور';
 
@@ -125,10 +125,10 @@ export async function runOperation<T = void>(holder: MessageHolder, op: Operatio
     return fail([SERVER_ERROR]);
   };
   // The start and the end are one action each: a view sees one change per answer.
-  runInAction(() => {
+  const endLoading = runInAction(() => {
     if (!op.keepList) holder.errorMsg = [];
     if (op.resetError) holder.error = false;
-    op.loading?.(true);
+    return op.loading && loadingOn(op.loading);
   });
   let sent: { raw: Answer } | { thrown: unknown };
   try {
@@ -142,8 +142,9 @@ export async function runOperation<T = void>(holder: MessageHolder, op: Operatio
     } catch (e) {
       return failed(e);
     } finally {
-      // A newer call of the same run owns the flag now; a call of its own always ends it.
-      if (!op.newest || counts()) op.loading?.(false);
+      // A newer call of the same run owns the flag now; a call of its own always ends it
+      // (a sign-out on the way has ended it already: see `loadingOn`).
+      endLoading?.(!op.newest || counts());
     }
   });
 }

@@ -11,9 +11,30 @@ export type Counts = () => boolean;
 /** Bumped at every sign-out. */
 let signIns = 0;
 
-/** Drops the answers of every call started so far (at sign-out). */
+/** The switch-offs of the loading flags that calls on their way have switched on. */
+const flagsOn = new Set<() => void>();
+
+/** Drops the answers of every call started so far (at sign-out), and ends their loading flags. */
 export function dropAnswersOnTheirWay(): void {
   signIns++;
+  const offs = [...flagsOn];
+  flagsOn.clear();
+  for (const off of offs) off();
+}
+
+/**
+ * Switches a call's loading flag on. The returned `end` takes the flag off (or leaves
+ * it, when `off` is false: a newer call of the run owns it) unless a sign-out has come
+ * since: that has switched the flag off already, and by now the flag may be on for the
+ * next user's call of the same load, which its own answer ends.
+ */
+export function loadingOn(set: (on: boolean) => void): (off?: boolean) => void {
+  const switchOff = () => set(false);
+  set(true);
+  flagsOn.add(switchOff);
+  return (off = true) => {
+    if (flagsOn.delete(switchOff) && off) switchOff();
+  };
 }
 
 /** Starts a call whose answer counts while no sign-out has come since. */

@@ -61,4 +61,56 @@ describe('sign-out', () => {
     expect([profile.error, orders.error, product.error, orders.isLoadingOrders, ownComments.loading]).toEqual([true, true, true, false, false]);
     expect(profile.errorMsg).toEqual(['خطا در برقراری ارتباط با سرور']);
   });
+
+  // A load's flag is shown as its spinner: the previous user's late answer must not end the
+  // next user's same load, and a load the sign-out cut short leaves no spinner behind.
+  it.each([
+    {
+      load: 'the profile, a run whose newest call counts',
+      path: 'profile',
+      make: () => {
+        const profile = find(ProfileFunction);
+        return { start: () => profile.getUserData('ProfilePageTarnelo'), flag: () => profile.isLoadingProfile };
+      },
+    },
+    {
+      load: 'the transactions, a plain operation',
+      path: 'profile/transactions',
+      make: () => {
+        const profile = find(ProfileFunction);
+        return { start: () => profile.getTransactionsList('TransactionsPageTarnelo'), flag: () => profile.isLoadingTransactions };
+      },
+    },
+    {
+      load: "a page's own comment list",
+      path: 'products/mycomment',
+      make: () => {
+        const own = new OwnList<CommentModelPost>();
+        return { start: () => own.load(() => find(ProductFunction).getMyCommentList('RateListPageTarnelo')), flag: () => own.loading };
+      },
+    },
+  ])("ends the loading flag of $load at sign-out, and the previous user's late answer leaves the next user's flag on", async ({ path, make }) => {
+    const { start, flag } = make();
+    const firstHold = await shop.hold(path);
+    const first = start();
+    await firstHold.arrived();
+    expect(flag()).toBe(true);
+    expect(await signOut()).toBe(true);
+    expect(flag()).toBe(false);
+
+    find(Controller).token = 'second-token';
+    await shop.set({ user: { mobile: '09350000002', name: 'کاربر دوم', token: 'second-token' } });
+    const secondHold = await shop.hold(path);
+    const second = start();
+    await secondHold.arrived();
+    expect(flag()).toBe(true);
+
+    await firstHold.release();
+    expect((await first).ok).toBe(true);
+    expect(flag()).toBe(true);
+
+    await secondHold.release();
+    expect((await second).ok).toBe(true);
+    expect(flag()).toBe(false);
+  });
 });
