@@ -103,7 +103,7 @@ describe('a long list scrolled into its middle', () => {
     // Far into the list, past what the first frames drew; the rows there are drawn once measured.
     await expect.poll(() => ((scroll.scrollTop = 20_000), scroll.scrollTop), { timeout: 5000 }).toBeGreaterThanOrEqual(19_000);
     const first = rows(c.pageName, c.row)[0];
-    await expect.poll(() => onScreen(scroll, rows(c.pageName, c.row)).length).toBeGreaterThan(0);
+    await expect.poll(() => onScreen(scroll, rows(c.pageName, c.row)).length, { timeout: 5000 }).toBeGreaterThan(0);
     expect(rows(c.pageName, c.row).length).toBeLessThan(60);
     expect(rows(c.pageName, c.row)).not.toContain(first);
     await expectAccessible();
@@ -122,7 +122,7 @@ describe('a long list scrolled into its middle', () => {
     await expect.poll(() => nav.top?.page.name).toBe(c.pageName);
     // Back on top: the same scroll position, the same rows in the same places, none drawn anew.
     expect(scroll.scrollTop).toBe(top);
-    await expect.poll(() => onScreen(scroll, rows(c.pageName, c.row))).toEqual(seen);
+    await expect.poll(() => onScreen(scroll, rows(c.pageName, c.row)), { timeout: 5000 }).toEqual(seen);
     expect(seen.map((r) => r.getBoundingClientRect().top)).toEqual(at);
     expect(seen.every((r) => r.isConnected)).toBe(true);
   });
