@@ -287,6 +287,25 @@ describe('going on to the checkout', () => {
     expect(nav.top!.page).toBe(pages.CartListPageTarnelo);
   });
 
+  // Amounts as shops write them, with a fraction: each shows its value, the line total
+  // counts the unit price in whole toman, and the stepper works.
+  it.each([
+    ['a fraction of zero', { price: '250000.0', orginPrice: '300000.0' }, { sendPrice: '20000.0', minPurchase: '400000.0' }, ['۳۰۰,۰۰۰', '۵۰۰,۰۰۰'], ['۲۰,۰۰۰', '۴۰۰,۰۰۰']],
+    ['halves', { price: '2500.5', orginPrice: '2999.5' }, { sendPrice: '0.5', minPurchase: '1000' }, ['۳,۰۰۰', '۵,۰۰۲'], ['۱', '۱,۰۰۰']],
+  ])('a row and its card with amounts written as %s', async (_what, line, seller, [orgin, total], [send, min]) => {
+    await answerWith([group(seller, [{ ...line, qty: '2', off: 10 }])]);
+    cart.addTocart(12, 2);
+    await openPushed();
+    await priced(1);
+    const card = cards().elements()[0];
+    expect(card.querySelector('[data-testid="cart-send-price"]')!.textContent).toBe(`هزینه ارسال: ${send}`);
+    expect(card.querySelector('[data-testid="cart-min-purchase"]')!.textContent).toBe(`حداقل خرید: ${min}`);
+    expect(rowPart('12', 'cart-row-orgin')!.textContent).toBe(orgin);
+    expect(rowPart('12', 'cart-row-total')!.textContent).toBe(total);
+    await button('یکی بیشتر').click();
+    await expect.poll(() => cart.items).toEqual([{ proId: '12', qty: '3' }]);
+  });
+
   it('a row whose quantity is not a number has a stepper that does nothing', async () => {
     await answerWith([group({}, [{ qty: '' }])]);
     cart.addTocart(12, 1);

@@ -9,7 +9,7 @@ import { memo, useReducer, useRef, type ReactElement } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
-import { amountText, replaceFarsiNumber, showToasts, textNew, toAsciiDigits, txtMasked, wholeNumber, type BuildContext } from '../../Constans/util_function';
+import { amountText, replaceFarsiNumber, showToasts, textNew, toAsciiDigits, txtMasked, wholeAmount, wholeNumber, type BuildContext } from '../../Constans/util_function';
 import { SERVER_ERROR } from '../../Controller/answer';
 import type { CartModelCart, CartModelItems } from '../../Models/CartModel';
 import { nav } from '../../Navigation/nav';
@@ -64,9 +64,10 @@ const RowOff = memo(function RowOff({ line }: { line: CartModelItems }) {
 /** One product row with its quantity stepper; the row keeps its quantity until the next pricing rebuilds it. */
 function CartProRow({ line }: { line: CartModelItems }) {
   const proId = wholeNumber(line.proId);
-  const unit = wholeNumber(line.price);
+  // A price the shop writes with a fraction ("45000.0") counts in whole toman, as the product page counts it.
+  const unit = wholeAmount(line.price);
   const first = wholeNumber(line.qty);
-  // A line whose id, quantity or price is not a whole number shows 0 and its stepper does nothing.
+  // A line whose id or quantity is not a whole number, or whose price is no number, shows 0 and its stepper does nothing.
   const usable = proId !== undefined && unit !== undefined && first !== undefined;
   // Held outside React's state so that taps within one frame each count.
   const row = useRef({ quantity: first ?? 0, total: usable ? first * unit : 0 });
