@@ -1,8 +1,8 @@
 // No page is wider than a phone's screen: at 360 and 390 px wide, every page with its
-// sample content neither scrolls sideways itself nor has a scrolling part that does, and
-// nothing of it reaches past the screen's edges (cut off by a part that clips it). Rows
-// made to move sideways (product rows, chips, thumbnails, carousels, the map) are the
-// exception.
+// sample content, and every dialog and sheet over its page, neither scrolls sideways
+// itself nor has a scrolling part that does, and nothing of it reaches past the screen's
+// edges (cut off by a part that clips it). Rows made to move sideways (product rows,
+// chips, thumbnails, carousels, the map) are the exception.
 import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -14,12 +14,15 @@ import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
+import type { ShopSession } from '../support';
 import { endShell, SAMPLE_POINT, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
 
+let shop: ShopSession;
+
 beforeEach(async () => {
-  await startSignedIn();
+  shop = await startSignedIn();
 });
 afterEach(async () => {
   endShell();
@@ -85,6 +88,36 @@ async function cartFilled() {
   cart.addTocart(25, 1);
 }
 
+/** The checkout of the first seller's group, with its loads in. */
+async function openCheckout() {
+  await cartFilled();
+  const cart = find(CartFunction);
+  await find(ProfileFunction).getUserData('HomeTabPageTarnelo');
+  await cart.getCartData(SAMPLE_POINT.lat, SAMPLE_POINT.long, 'CartListPageTarnelo');
+  const g = cart.cartList[0];
+  nav.replaceAll(pages.CartOrderPageTarnelo, {
+    totalNoDis: '100000', totalDis: '0', sendPrice: g.seller.sendPrice, addressList: g.address,
+    available: g.seller.available, sellerId: g.seller.id, items: g.items,
+  });
+  await shown('CartOrderPageTarnelo');
+  await settled();
+}
+
+/** The main page on the given tab, its content in. */
+async function onTab(tab: number) {
+  find(Controller).selectedTab = tab;
+  nav.replaceAll(pages.MainPageTarnelo);
+  await shown('bottom-bar');
+  await settled();
+}
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+/** The dialog or sheet on top, once its content is in. */
+const overlayShown = async () => {
+  await expect.element(page.getByTestId('overlay-backdrop').last()).toBeVisible();
+  await settled();
+};
+
 type Opening = [string, () => Promise<void>];
 
 const openings: Opening[] = [
@@ -115,19 +148,7 @@ const openings: Opening[] = [
     await shown('bottom-bar');
     await settled();
   }]),
-  ['the checkout', async () => {
-    await cartFilled();
-    const cart = find(CartFunction);
-    await find(ProfileFunction).getUserData('HomeTabPageTarnelo');
-    await cart.getCartData(SAMPLE_POINT.lat, SAMPLE_POINT.long, 'CartListPageTarnelo');
-    const g = cart.cartList[0];
-    nav.replaceAll(pages.CartOrderPageTarnelo, {
-      totalNoDis: '100000', totalDis: '0', sendPrice: g.seller.sendPrice, addressList: g.address,
-      available: g.seller.available, sellerId: g.seller.id, items: g.items,
-    });
-    await shown('CartOrderPageTarnelo');
-    await settled();
-  }],
+  ['the checkout', openCheckout],
   ['the cart page', async () => {
     await cartFilled();
     nav.replaceAll(pages.CartListPageTarnelo, { mode: 1 });
@@ -209,8 +230,107 @@ const openings: Opening[] = [
   }],
 ];
 
+
+/** Dialogs and sheets, each over the page that opens it. */
+const overlays: Opening[] = [
+  ['the update sheet', async () => {
+    await shop.set({ version: { version: '9.0.0', update_required: true } });
+    nav.replaceAll(pages.SplashPageTarnelo);
+    await expect.element(page.getByTestId('update-sheet'), { timeout: 5000 }).toBeVisible();
+  }],
+  // The home tab asks for a delivery address as it opens.
+  ['the address dialog of the home tab', async () => {
+    await onTab(1);
+    await expect.element(page.getByTestId('address-choice').first()).toBeVisible();
+  }],
+  ['the sheet of an address in that dialog', async () => {
+    await onTab(1);
+    await page.getByTestId('address-choice-more').first().click();
+    await expect.element(button('ویرایش آدرس')).toBeVisible();
+  }],
+  ['the question before dropping a seller\'s cart', async () => {
+    await cartFilled();
+    await onTab(3);
+    await button('حذف سبد').first().click();
+    await shown('cart-delete-dialog');
+  }],
+  ['the sign-out question', async () => {
+    await onTab(4);
+    await page.getByTestId('profile-sign-out').click();
+    await shown('dialog-alert');
+  }],
+  ['the about-developer dialog', async () => {
+    await onTab(4);
+    await button('درباره توسعه دهنده').click();
+    await overlayShown();
+  }],
+  ['the address list\'s delete question', async () => {
+    nav.replaceAll(pages.AddressListPageTarnelo);
+    await page.getByTestId('address-delete').first().click();
+    await shown('dialog-alert');
+  }],
+  ['the map picker\'s address sheet', async () => {
+    nav.replaceAll(pages.AddAddressPageTarnelo, { first: true });
+    await button('تایید آدرس').click();
+    await shown('address-sheet');
+  }],
+  ['the checkout\'s address dialog', async () => {
+    await openCheckout();
+    await button('تغییر آدرس').click();
+    await overlayShown();
+  }],
+  ['the checkout\'s time dialog', async () => {
+    await openCheckout();
+    await page.getByRole('radio', { name: /ارسال دربازه زمانی دیگر/ }).click();
+    await button('انتخاب زمان ارسال').click();
+    await shown('checkout-time-dialog');
+  }],
+  ['the checkout\'s discount codes', async () => {
+    await openCheckout();
+    await button('کد تخفیف های من').click();
+    await overlayShown();
+  }],
+  ['the name sheet', async () => {
+    await find(ProfileFunction).getUserData('ProfilePageTarnelo');
+    nav.replaceAll(pages.ProfileDetailPageTarnelo);
+    await button('ویرایش نام').click();
+    await overlayShown();
+  }],
+  ['the ticket sheet', async () => {
+    nav.replaceAll(pages.ProfileMessagesListPageTarnelo);
+    await button('مشاهده تیکت').first().click();
+    await shown('ticket-sheet');
+  }],
+  ['a transaction\'s sheet', async () => {
+    nav.replaceAll(pages.TransactionListPageTarnelo);
+    await button('جزئیات تراکنش').first().click();
+    await overlayShown();
+  }],
+  ['the question before deleting a comment', async () => {
+    nav.replaceAll(pages.RateListPageTarnelo);
+    await page.getByRole('button', { name: 'نظرات من' }).click();
+    await expect.element(page.getByTestId('rate-comment').first()).toBeVisible();
+    await button('حذف').first().click();
+    await shown('rate-delete-dialog');
+  }],
+  ['the question before deleting a withdraw request', async () => {
+    await find(ProfileFunction).addcheckout('10000', '6104337812345678', 'حساب ملت');
+    nav.replaceAll(pages.TransactionListPageTarnelo);
+    await page.getByRole('tab', { name: 'درخواست ها' }).click();
+    await expect.element(page.getByTestId('request-card').first()).toBeVisible();
+    await button('حذف').first().click();
+    await overlayShown();
+  }],
+  ['the new card sheet', async () => {
+    await find(ProfileFunction).getUserData('ProfilePageTarnelo');
+    nav.replaceAll(pages.ManageCardPageTarnelo);
+    await button('افزودن کارت جدید').click();
+    await overlayShown();
+  }],
+];
+
 describe.each([360, 390])('at %i px wide', (width) => {
-  it.each(openings)('%s neither scrolls sideways nor reaches past the edges', async (_name, open) => {
+  it.each([...openings, ...overlays])('%s neither scrolls sideways nor reaches past the edges', async (_name, open) => {
     await page.viewport(width, 800);
     await open();
     expect(sidewaysScrolling()).toEqual([]);
