@@ -4,7 +4,7 @@ import { inject, onTestFinished } from 'vitest';
 import { overrideSettings } from '../src/Constans/settings';
 import { decodeJson, type Json } from '../src/Models/strict';
 import { AllControllerBinding } from '../src/Controller/AllControllerBinding';
-import { reportsSent } from '../src/Controller/Function/Controller';
+import { reportsSent } from '../src/Controller/error_report';
 import { clearRegistry } from '../src/Controller/registry';
 import { definePage, type Page, type PageView } from '../src/Navigation/nav';
 import { createSession, sessionSettings } from '../server/testClient';

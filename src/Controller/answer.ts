@@ -10,7 +10,7 @@
 
 import { runInAction } from 'mobx';
 import { Json, Rec, RecordError } from '../Models/strict';
-import type { Controller } from './Function/Controller';
+import { ReportSource, sendErrorReport, withoutToken } from './error_report';
 import type { Answer, ShopRequest } from './new_service';
 import { loadingOn, Newest, startCall } from './newest';
 
@@ -18,7 +18,8 @@ export const SERVER_ERROR = 'خطا در برقراری ارتباط با سرو
 
 /** What every controller with requests carries. */
 export interface MessageHolder {
-  controller: Controller;
+  /** Whose device texts and token an error report carries. */
+  controller: ReportSource;
   error: boolean;
   errorMsg: string[];
 }
@@ -120,8 +121,8 @@ export async function runOperation<T = void>(holder: MessageHolder, op: Operatio
   };
   const failed = (e: unknown): Outcome<T> => {
     setError(true);
-    op.onException?.(holder.controller.withoutToken(errorText(e)));
-    if (!op.noReport) void holder.controller.sendLogToServer(op.request.api, errorText(e), op.pageName);
+    op.onException?.(withoutToken(errorText(e), holder.controller.token));
+    if (!op.noReport) void sendErrorReport(holder.controller, op.request.api, errorText(e), op.pageName);
     return fail([SERVER_ERROR]);
   };
   // The start and the end are one action each: a view sees one change per answer.

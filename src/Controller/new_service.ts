@@ -11,8 +11,6 @@
 
 import { settings } from '../Constans/settings';
 import { decodeJson, Json } from '../Models/strict';
-import { Controller } from './Function/Controller';
-import { find } from './registry';
 import { FormFields, httpGet, httpPostForm, httpPostText, RawAnswer } from '../platform/http';
 
 /** One answer: status and body text; the body is decoded at most once. */
@@ -150,10 +148,9 @@ export const removeAddress = (id: string, token: string) =>
 
 // Catalogue and home-feed endpoints.
 
-/** Reads the sign-in token itself, from the app-wide controller. */
-export const categoriesRes = (pid: string, word: string) =>
+export const categoriesRes = (pid: string, word: string, token: string) =>
   postForm('products/categories', [
-    ['token', find(Controller).token],
+    ['token', token],
     ['pid', pid],
     ['word', word],
   ]);

@@ -1,24 +1,16 @@
 import { computed, makeObservable, observable } from 'mobx';
 import { settings } from '../../Constans/settings';
-import { isWellFormedText } from '../../Constans/well_formed';
 import { decodeJson, Rec } from '../../Models/strict';
 import { httpGet } from '../../platform/http';
 import { lookupPublicHost, SocketError } from '../../platform/reachability';
-import { Answer, postForm } from '../new_service';
+import { ReportSource, sendErrorReport, withoutToken } from '../error_report';
+import type { Answer } from '../new_service';
 
 export const MAP_SERVER_ERROR = 'مشکل در ارتباط با سرور نقشه';
 export const NO_ADDRESS_LABEL = 'آدرس را انتخاب کنید';
 
-/** Error reports on their way; nobody waits for a report, but tests count them once all are in. */
-const reportsInFlight = new Set<Promise<unknown>>();
-
-/** Resolves once every error report sent so far (and any sent meanwhile) has been answered. */
-export async function reportsSent(): Promise<void> {
-  while (reportsInFlight.size > 0) await Promise.all(reportsInFlight);
-}
-
-/** App-wide state: tab, sign-in, device texts, chosen delivery address, reachability. */
-export class Controller {
+/** App-wide state (and the source of error reports): tab, sign-in, device texts, chosen delivery address, reachability. */
+export class Controller implements ReportSource {
   private tab = 1;
   token = '';
   registerCode = 0;
@@ -60,42 +52,12 @@ export class Controller {
 
   /** Posts one error report; never fails outward and carries no token. */
   sendLogToServer(apiName: string, description: string, pageName: string): Promise<Answer | undefined> {
-    const sending = this.postReport(apiName, description, pageName);
-    reportsInFlight.add(sending);
-    void sending.then(() => reportsInFlight.delete(sending));
-    return sending;
-  }
-
-  private async postReport(apiName: string, description: string, pageName: string): Promise<Answer | undefined> {
-    try {
-      return await postForm(
-        'exceptionapp/add',
-        [
-          ['page_name', pageName],
-          ['api_name', apiName],
-          ['app_name', settings.reportAppName],
-          ['description', this.withoutToken(description)],
-          ['os_api_level', this.osApiLevel],
-          ['device_name', this.deviceName],
-          ['version_name', this.versionName],
-        ],
-        false,
-      ).send();
-    } catch {
-      return undefined;
-    }
+    return sendErrorReport(this, apiName, description, pageName);
   }
 
   /** Strips the sign-in token, and any `token=` query, from a text bound for a report or the console. */
   withoutToken(text: string): string {
-    let out = text.replace(/token=[^&\s"']*/g, 'token=***');
-    if (this.token !== '') {
-      out = out.split(this.token).join('***');
-      // A token that is not well-formed text has no encoded form (and was never sent in an address).
-      const encoded = isWellFormedText(this.token) ? encodeURIComponent(this.token) : this.token;
-      if (encoded !== this.token) out = out.split(encoded).join('***');
-    }
-    return out;
+    return withoutToken(text, this.token);
   }
 
   async checkInternet(): Promise<void> {

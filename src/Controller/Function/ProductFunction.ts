@@ -148,7 +148,7 @@ export class ProductFunction {
   getCategoryList(q: { catId: number; pageName: string; word: string }): Promise<Outcome<CategoryModelPost[]>> {
     return runOperation(this, {
       pageName: q.pageName,
-      request: categoriesRes(String(q.catId), q.word),
+      request: categoriesRes(String(q.catId), q.word, this.token),
       loading: (on) => (this.isLoadingCategory = on),
       success: (a, store) => store(a.list('post', (e) => CategoryModelPost.fromJson(e)), (v) => (this.categoryList = v)),
     });
