@@ -10,8 +10,8 @@ import { colors } from '../../Constans/settings';
 import { showToasts, textNew } from '../../Constans/util_function';
 import type { ProfileFunction } from '../../Controller/Function/ProfileFunction';
 import { copyText } from '../../platform/clipboard';
-import { coverage } from './CartConstansTarnelo';
-import type { _CartOrderPageTarneloState } from './CartOrderPageTarnelo';
+import { coverage } from './checkout_sections';
+import type { _CartOrderPageTarneloState, CheckoutDialogs } from './checkout_state';
 
 type CheckoutState = _CartOrderPageTarneloState;
 
@@ -160,3 +160,6 @@ export function timeDialog(state: CheckoutState, close: () => void): ReactElemen
 export function codePicker(profile: ProfileFunction, close: () => void): ReactElement {
   return <CodePicker profile={profile} close={close} />;
 }
+
+/** What the checkout's state opens. */
+export const checkoutDialogs: CheckoutDialogs = { address: addressDialog, time: timeDialog, codes: codePicker };
