@@ -24,7 +24,8 @@ import type {
 } from '../../Models/ProductDetailModel';
 import { nav, useOnReturn, type PageProps } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
-import { HomeTabConstansTarnelo, OUT_OF_RANGE } from './HomeTabConstansTarnelo';
+import { HomeTabConstansTarnelo } from './HomeTabConstansTarnelo';
+import { OUT_OF_RANGE } from './product_card';
 import './ProductDetailPageTarnelo.css';
 
 const PAGE_NAME = 'ProductDetailPageTarnelo';

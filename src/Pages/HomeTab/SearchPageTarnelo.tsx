@@ -15,7 +15,7 @@ import type { ProductModelPost } from '../../Models/ProductModel';
 import { nav, type PageProps } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
 import { CategoryConstansTarnelo, ProductGrid } from '../Category/CategoryConstansTarnelo';
-import { useCardCart } from './HomeTabConstansTarnelo';
+import { useCardCart } from './product_card';
 
 const PAGE_NAME = 'SearchPageTarnelo';
 export const OUT_OF_STOCK = 'موجودی محصول به پایان رسیده است';

@@ -14,7 +14,14 @@ import { replaceFarsiNumber, textNew } from '../../Constans/util_function';
 import type { ProductModelPost } from '../../Models/ProductModel';
 import { nav } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
-import { cartControl, priceRow, shipping, useCardCart, type CardProduct, type SwiperController } from './HomeTabConstansTarnelo';
+import type { Swiper as SwiperCore } from 'swiper';
+import { cartControl, priceRow, shipping, useCardCart, type CardProduct } from './product_card';
+
+/** The carousel's driver from outside (the page's `SwiperController`). */
+interface CarouselDriver {
+  attach(swiper: SwiperCore): void;
+  move(index: number): void;
+}
 
 const GREY_800 = '#424242';
 
@@ -39,7 +46,7 @@ const SpecialCard = observer(function SpecialCard({ product }: { product: CardPr
   );
 });
 
-export function SpecialWidget(props: { list: readonly ProductModelPost[]; controller: SwiperController; title: string }) {
+export function SpecialWidget(props: { list: readonly ProductModelPost[]; controller: CarouselDriver; title: string }) {
   const { list, controller, title } = props;
   return (
     <section

@@ -11,7 +11,7 @@ import type { ProductModelPost } from '../../../Models/ProductModel';
 import type { StorsModelPost } from '../../../Models/StorsModel';
 import { nav } from '../../../Navigation/nav';
 import { pages } from '../../../Navigation/pages';
-import { cartControl, priceRow, useCardCart } from '../../HomeTab/HomeTabConstansTarnelo';
+import { cartControl, priceRow, useCardCart } from '../../HomeTab/product_card';
 
 const ORANGE_900 = '#E65100';
 const GREY_800 = '#424242';
