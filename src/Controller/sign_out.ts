@@ -4,7 +4,7 @@
 import { action } from 'mobx';
 import { AddressFunctions } from './Function/AddressFunctions';
 import { CartFunction } from './Function/CartFunction';
-import { Controller, NO_ADDRESS_LABEL } from './Function/Controller';
+import { Controller } from './Function/Controller';
 import { LoginFunction } from './Function/LoginFunction';
 import { OrderFunction } from './Function/OrderFunction';
 import { ProductFunction } from './Function/ProductFunction';
@@ -25,11 +25,7 @@ export const forgetSignedInUser = action((): void => {
   const controller = find(Controller);
   controller.token = '';
   // The delivery address chosen was one of that user's addresses.
-  controller.deliveryAddressLabel = NO_ADDRESS_LABEL;
-  controller.lat = '';
-  controller.long = '';
-  controller.selectedAddressIndex = -1;
-  controller.selectedAddressId = 0;
+  controller.forgetDeliveryAddress();
 });
 
 /**

@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { settings } from '../../Constans/settings';
 import { decodeJson, Rec } from '../../Models/strict';
 import { httpGet } from '../../platform/http';
@@ -38,6 +38,7 @@ export class Controller implements ReportSource {
       lat: observable,
       long: observable,
       online: observable,
+      forgetDeliveryAddress: action,
     });
   }
 
@@ -48,6 +49,15 @@ export class Controller implements ReportSource {
 
   set selectedTab(tab: number) {
     this.tab = tab;
+  }
+
+  /** No delivery address is chosen any more: the point, the choice and the header's label go back to none. */
+  forgetDeliveryAddress(): void {
+    this.deliveryAddressLabel = NO_ADDRESS_LABEL;
+    this.lat = '';
+    this.long = '';
+    this.selectedAddressIndex = -1;
+    this.selectedAddressId = 0;
   }
 
   /** Posts one error report; never fails outward and carries no token. */

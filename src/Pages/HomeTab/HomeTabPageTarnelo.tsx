@@ -19,7 +19,7 @@ import { colors } from '../../Constans/settings';
 import { replaceFarsiNumber, showPlainToast, singleFlight, textNew } from '../../Constans/util_function';
 import { AddressFunctions } from '../../Controller/Function/AddressFunctions';
 import { CartFunction } from '../../Controller/Function/CartFunction';
-import { Controller, NO_ADDRESS_LABEL } from '../../Controller/Function/Controller';
+import { Controller } from '../../Controller/Function/Controller';
 import { ProductFunction, type ProductQuery } from '../../Controller/Function/ProductFunction';
 import { ProfileFunction } from '../../Controller/Function/ProfileFunction';
 import { find } from '../../Controller/registry';
@@ -123,10 +123,9 @@ class _HomeTabPageTarneloState {
   private readonly openDialogs = new Set<() => void>();
 
   constructor() {
-    makeObservable<_HomeTabPageTarneloState, 'forgetAddress'>(this, {
+    makeObservable(this, {
       swiperController: observable.ref,
       start: action,
-      forgetAddress: action,
       chooseAddress: action,
     });
   }
@@ -138,7 +137,7 @@ class _HomeTabPageTarneloState {
    */
   create(): void {
     // Every creation asks for the delivery address again.
-    this.forgetAddress();
+    this.controller.forgetDeliveryAddress();
     void this.cart.reloadItems();
     void this.profileFunction.getUserData(PAGE_NAME);
   }
@@ -158,15 +157,6 @@ class _HomeTabPageTarneloState {
   }
 
   private readonly isMounted = () => this.mounted;
-
-  private forgetAddress(): void {
-    const c = this.controller;
-    c.lat = '';
-    c.long = '';
-    c.selectedAddressIndex = -1;
-    c.selectedAddressId = 0;
-    c.deliveryAddressLabel = NO_ADDRESS_LABEL;
-  }
 
   /** The first load: every step only starts its request, so all run at once. */
   fetchData(): void {
@@ -248,7 +238,7 @@ class _HomeTabPageTarneloState {
       c.selectedAddressIndex = at;
       return;
     }
-    this.forgetAddress();
+    this.controller.forgetDeliveryAddress();
     this.initData();
   });
 
