@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ToastHost } from './Constans/util_function';
+import { ToastHost } from './Constans/toast';
 import { AllControllerBinding } from './Controller/AllControllerBinding';
 import { nav, NavigatorHost, Page } from './Navigation/nav';
 import { appState, exitApp } from './platform/exit';

@@ -3,7 +3,7 @@ import { SERVER_ERROR } from '../Controller/answer';
 import { openExternal } from '../platform/launcher';
 import { Constans } from './Constans';
 import { settings } from './settings';
-import { showToasts } from './util_function';
+import { showToasts } from './toast';
 
 /**
  * The address when it is a payment page the app may open: an https address, or one on

@@ -5,7 +5,7 @@ import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { showToasts } from '../../src/Constans/util_function';
+import { showToasts } from '../../src/Constans/toast';
 import { SERVER_ERROR } from '../../src/Controller/answer';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
@@ -22,8 +22,8 @@ import { catchOpenedWindows, endShell, said, SAMPLE_POINT, startSignedIn } from 
 configure({ enforceActions: 'observed' });
 
 // Every toast the app asks for is kept, so a test can tell that none was asked for.
-vi.mock('../../src/Constans/util_function', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../src/Constans/util_function')>();
+vi.mock('../../src/Constans/toast', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../src/Constans/toast')>();
   return { ...original, showToasts: vi.fn(original.showToasts) };
 });
 

@@ -8,7 +8,7 @@ import { SAMPLE_USER } from '../../server/state';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
 import { find } from '../../src/Controller/registry';
-import { replaceFarsiNumber, txtMasked } from '../../src/Constans/util_function';
+import { replaceFarsiNumber, txtMasked } from '../../src/Constans/format';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import { definePage, nav, NavigatorHost, PageProps, useBackHandler, useOnReturn } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { showToasts, ToastHost } from '../../src/Constans/util_function';
+import { showToasts, ToastHost } from '../../src/Constans/toast';
 import { testPage } from '../support';
 
 function A() {

@@ -6,7 +6,7 @@ import { ReactElement, useState } from 'react';
 import { LongList } from '../../src/Constans/long_list';
 import { Constans } from '../../src/Constans/Constans';
 import { TextController } from '../../src/Constans/text_controller';
-import { textNew } from '../../src/Constans/util_function';
+import { textNew } from '../../src/Constans/format';
 import { settings } from '../../src/Constans/settings';
 import { nav } from '../../src/Navigation/nav';
 import { testPage } from '../support';

@@ -4,7 +4,7 @@ import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { showToasts } from '../../src/Constans/util_function';
+import { showToasts } from '../../src/Constans/toast';
 import { SERVER_ERROR } from '../../src/Controller/answer';
 import { ProfileFunction } from '../../src/Controller/Function/ProfileFunction';
 import { find } from '../../src/Controller/registry';
@@ -16,8 +16,8 @@ import { envelopeText, errorReports, forThisTest, settle, ShopSession } from '..
 import { endShell, said, startSignedIn } from './shell';
 
 // Toasts queue one after another for seconds; the tests read what was asked for.
-vi.mock('../../src/Constans/util_function', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../src/Constans/util_function')>();
+vi.mock('../../src/Constans/toast', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../src/Constans/toast')>();
   return { ...original, showToasts: vi.fn(original.showToasts) };
 });
 

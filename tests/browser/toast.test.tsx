@@ -2,7 +2,7 @@ import '../../src/theme/app.css';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { askedToasts, clearToasts, showPlainToast, showToasts, ToastHost } from '../../src/Constans/util_function';
+import { askedToasts, clearToasts, showPlainToast, showToasts, ToastHost } from '../../src/Constans/toast';
 
 // The platform toast's timings, written out so a change in the code shows here: shown 2 s,
 // then faded out and gone at 2.36 s.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { singleFlight } from '../../src/Constans/util_function';
+import { singleFlight } from '../../src/Constans/single_flight';
 import { SERVER_ERROR } from '../../src/Controller/answer';
 import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions';
 import { Controller } from '../../src/Controller/Function/Controller';

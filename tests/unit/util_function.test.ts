@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getShared, saveShared } from '../../src/Constans/cart_preference';
-import { amountText, phoneAddress, replaceFarsiNumber, singleFlight, toAsciiDigits, txtMasked, wholeAmount } from '../../src/Constans/util_function';
+import { phoneAddress } from '../../src/Constans/dial';
+import { amountText, replaceFarsiNumber, toAsciiDigits, txtMasked, wholeAmount } from '../../src/Constans/format';
+import { singleFlight } from '../../src/Constans/single_flight';
 import { FormatError } from '../../src/Models/strict';
 import { clearBrowserPreferences, setString } from '../../src/platform/preferences';
 

@@ -7,7 +7,7 @@ import { lazyFind } from '../../Controller/registry';
 import { nav } from '../../Navigation/nav';
 import { iconButton, iconsax } from '../icons';
 import { colors } from '../settings';
-import { replaceFarsiNumber, textNew } from '../util_function';
+import { replaceFarsiNumber, textNew } from '../format';
 import { lessMargin, type BorderSide, type Spacing } from './layout';
 
 const controllerLookup = lazyFind(Controller);

@@ -6,7 +6,7 @@ import { CSSProperties, ReactElement, ReactNode } from 'react';
 import { asset } from '../assets';
 import { iconsax } from '../icons';
 import { colors } from '../settings';
-import { textNew } from '../util_function';
+import { textNew } from '../format';
 import { txtPrice } from './texts';
 
 const GREY_800 = '#424242';

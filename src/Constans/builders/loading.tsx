@@ -1,6 +1,6 @@
 // Loading and empty views: the shimmer, the loading dots and "موردی یافت نشد".
 import { ReactElement, ReactNode } from 'react';
-import { textNew } from '../util_function';
+import { textNew } from '../format';
 
 export function shimmerItem(box: ReactNode): ReactElement {
   return (

@@ -2,7 +2,7 @@
 import { ReactElement, useState } from 'react';
 import { asset } from '../assets';
 import { settings } from '../settings';
-import { replaceFarsiNumber } from '../util_function';
+import { replaceFarsiNumber } from '../format';
 import { lessMargin, type Spacing } from './layout';
 
 /** How a picture fills its box (CSS object-fit values). */

@@ -2,7 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { CSSProperties, KeyboardEvent, ReactElement, ReactNode, useState } from 'react';
 import { TextController } from '../text_controller';
-import { BuildContext, textNew, toAsciiDigits } from '../util_function';
+import { textNew, toAsciiDigits } from '../format';
+import { BuildContext } from '../toast';
 import { lessMargin, type Spacing } from './layout';
 import { iconToman } from './pictures';
 

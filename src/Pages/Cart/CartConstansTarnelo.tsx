@@ -6,7 +6,8 @@ import { memo, useReducer, useRef, type ReactElement } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { iconsax } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
-import { amountText, replaceFarsiNumber, showToasts, textNew, txtMasked, wholeAmount, wholeNumber, type BuildContext } from '../../Constans/util_function';
+import { amountText, replaceFarsiNumber, textNew, tomanPersian, wholeAmount, wholeNumber } from '../../Constans/format';
+import { showToasts, type BuildContext } from '../../Constans/toast';
 import { SERVER_ERROR } from '../../Controller/answer';
 import type { CartModelCart, CartModelItems } from '../../Models/CartModel';
 import { nav } from '../../Navigation/nav';
@@ -199,7 +200,7 @@ function checkout(group: CartModelCart, context: BuildContext): void {
   if (totalNoDis - totalDis < minPurchase) {
     return showToasts(
       context,
-      'حداقل خرید از این فروشگاه ' + replaceFarsiNumber(txtMasked(seller.minPurchase)) + ' تومان می باشد',
+      'حداقل خرید از این فروشگاه ' + tomanPersian(seller.minPurchase) + ' می باشد',
       false,
     );
   }

@@ -2,7 +2,8 @@
 // the payment page, and asking on return whether the order placed here was paid.
 
 import { openPaymentPage, paymentPageAddress, reportRefusedPaymentPage } from '../../Constans/payment_page';
-import { showToasts, singleFlight } from '../../Constans/util_function';
+import { singleFlight } from '../../Constans/single_flight';
+import { showToasts } from '../../Constans/toast';
 import { firstMessage } from '../../Controller/answer';
 import type { CartFunction, CheckoutFields } from '../../Controller/Function/CartFunction';
 import type { ProfileFunction } from '../../Controller/Function/ProfileFunction';

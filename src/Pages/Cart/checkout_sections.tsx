@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
-import { amountText, textNew, toAsciiDigits } from '../../Constans/util_function';
+import { amountText, textNew, toAsciiDigits, toman } from '../../Constans/format';
 import type { _CartOrderPageTarneloState } from './checkout_state';
 
 type CheckoutState = _CartOrderPageTarneloState;
@@ -102,7 +102,7 @@ const WalletBlock = observer(function WalletBlock({ state }: { state: CheckoutSt
       <input type="checkbox" role="switch" className="checkout-switch" checked={on} onChange={() => state.toggleWallet()} />
       <span className="checkout-box-texts">
         {textNew('پرداخت از اعتبار', { style: { color: on ? '#000' : colors.grey, fontWeight: 'bold' } })}
-        {textNew(`اعتبار شما : ${amountText(String(state.credit))} تومان`, { style: { color: on ? '#000' : colors.grey } })}
+        {textNew(`اعتبار شما : ${toman(state.credit)}`, { style: { color: on ? '#000' : colors.grey } })}
       </span>
     </label>
   );

@@ -6,7 +6,9 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import type { ReactElement } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { TextController } from '../../Constans/text_controller';
-import { showToasts, singleFlight, wholeNumber } from '../../Constans/util_function';
+import { wholeNumber } from '../../Constans/format';
+import { singleFlight } from '../../Constans/single_flight';
+import { showToasts } from '../../Constans/toast';
 import { firstMessage } from '../../Controller/answer';
 import { CartFunction, type CartEntry, type CheckoutFields } from '../../Controller/Function/CartFunction';
 import { ProfileFunction } from '../../Controller/Function/ProfileFunction';

@@ -13,7 +13,7 @@ import { iconsax } from '../../Constans/icons';
 import { ListCell } from '../../Constans/long_list';
 import { colors } from '../../Constans/settings';
 import type { TextController } from '../../Constans/text_controller';
-import { textNew } from '../../Constans/util_function';
+import { textNew } from '../../Constans/format';
 import type { Outcome } from '../../Controller/answer';
 import { Newest } from '../../Controller/newest';
 import type { CategoryModelPost } from '../../Models/CategoryModel';

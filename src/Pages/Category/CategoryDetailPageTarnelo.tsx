@@ -6,7 +6,7 @@ import { Constans } from '../../Constans/Constans';
 import { OwnList } from '../../Constans/own_list';
 import { colors } from '../../Constans/settings';
 import { TextController } from '../../Constans/text_controller';
-import { textNew } from '../../Constans/util_function';
+import { textNew } from '../../Constans/format';
 import { ProductFunction, productQuery, type ProductQuery } from '../../Controller/Function/ProductFunction';
 import { find } from '../../Controller/registry';
 import type { BrandModelPost } from '../../Models/BrandModel';

@@ -11,7 +11,7 @@ import type { Swiper as SwiperCore } from 'swiper';
 import { Constans } from '../../Constans/Constans';
 import { iconButton, iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
-import { textNew } from '../../Constans/util_function';
+import { textNew } from '../../Constans/format';
 import { AddressFunctions } from '../../Controller/Function/AddressFunctions';
 import { CartFunction } from '../../Controller/Function/CartFunction';
 import { lazyFind } from '../../Controller/registry';

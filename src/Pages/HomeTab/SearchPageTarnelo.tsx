@@ -8,7 +8,8 @@ import { OwnList } from '../../Constans/own_list';
 import { iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
 import { TextController } from '../../Constans/text_controller';
-import { amountText, deliverable, replaceFarsiNumber, showToasts, textNew } from '../../Constans/util_function';
+import { deliverable, replaceFarsiNumber, textNew, tomanPersian } from '../../Constans/format';
+import { showToasts } from '../../Constans/toast';
 import { ProductFunction, productQuery } from '../../Controller/Function/ProductFunction';
 import { find } from '../../Controller/registry';
 import type { ProductModelPost } from '../../Models/ProductModel';
@@ -19,11 +20,6 @@ import { useCardCart } from './product_card';
 
 const PAGE_NAME = 'SearchPageTarnelo';
 export const OUT_OF_STOCK = 'موجودی محصول به پایان رسیده است';
-
-/** An amount as the search card writes it: grouped, Persian digits, then " تومان". */
-function toman(amount: string): string {
-  return replaceFarsiNumber(`${amountText(amount)} تومان`);
-}
 
 /** Clicks inside the cart control stay there, so they do not also open the product. */
 const keepInside = (ev: MouseEvent) => ev.stopPropagation();
@@ -50,7 +46,7 @@ const SearchCard = observer(function SearchCard({ product }: { product: ProductM
         {Constans.imageShower(10, 'cover', product.pic)}
         <div className="search-card-badge search-card-send" data-testid="card-send">
           <img src={asset('assets/images/svgIcon/racing-helmet.svg')} alt="" aria-hidden="true" />
-          {canDeliver && <span>{toman(product.sendPrice)}</span>}
+          {canDeliver && <span>{tomanPersian(product.sendPrice)}</span>}
         </div>
         <div className="search-card-badge search-card-rate">
           {textNew(product.proRate)}
@@ -71,11 +67,11 @@ const SearchCard = observer(function SearchCard({ product }: { product: ProductM
             <span className="search-card-off" dir="ltr" style={{ backgroundColor: colors.primary }} data-testid="card-off">
               {replaceFarsiNumber(`${product.off} %`)}
             </span>
-            <s className="search-card-orgin">{toman(product.orginPrice)}</s>
+            <s className="search-card-orgin">{tomanPersian(product.orginPrice)}</s>
           </>
         )}
         <span className="search-card-price" style={{ color: colors.primary }} data-testid="card-price">
-          {toman(product.price)}
+          {tomanPersian(product.price)}
         </span>
       </div>
       <div className="search-card-cart" onClick={keepInside}>

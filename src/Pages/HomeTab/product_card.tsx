@@ -4,7 +4,8 @@
 import type { MouseEvent, ReactElement } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { colors } from '../../Constans/settings';
-import { amountText, deliverable, replaceFarsiNumber, showToasts, textNew, wholeNumber } from '../../Constans/util_function';
+import { amountText, deliverable, replaceFarsiNumber, textNew, toman, wholeNumber } from '../../Constans/format';
+import { showToasts } from '../../Constans/toast';
 import { CartFunction } from '../../Controller/Function/CartFunction';
 import { lazyFind } from '../../Controller/registry';
 import type { ProductModelPost } from '../../Models/ProductModel';
@@ -93,12 +94,12 @@ export function priceRow(product: CardProduct, unit: 'sign' | 'text' = 'sign'): 
       <div className="card-prices">
         {product.off !== 0 && (
           <s className="card-orgin" data-testid="card-orgin" style={{ color: GREY_700, textDecorationColor: GREY_700 }}>
-            {textNew(unit === 'text' ? `${amountText(product.orginPrice)} تومان` : amountText(product.orginPrice))}
+            {textNew(unit === 'text' ? toman(product.orginPrice) : amountText(product.orginPrice))}
           </s>
         )}
         <div data-testid="card-price">
           {unit === 'text'
-            ? textNew(`${amountText(product.price)} تومان`, { style: price })
+            ? textNew(toman(product.price), { style: price })
             : Constans.txtPrice(colors.primary, amountText(product.price), 14, price)}
         </div>
       </div>

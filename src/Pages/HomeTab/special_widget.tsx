@@ -10,7 +10,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { asset } from '../../Constans/assets';
 import { Constans } from '../../Constans/Constans';
 import { colors } from '../../Constans/settings';
-import { replaceFarsiNumber, textNew } from '../../Constans/util_function';
+import { replaceFarsiNumber, textNew } from '../../Constans/format';
 import type { ProductModelPost } from '../../Models/ProductModel';
 import { nav } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';

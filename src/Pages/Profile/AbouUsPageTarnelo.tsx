@@ -7,7 +7,7 @@ import { MouseEvent, useLayoutEffect, useMemo, useState } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { safeHtml } from '../../Constans/safe_html';
 import { colors, settings } from '../../Constans/settings';
-import { dialPhone } from '../../Constans/util_function';
+import { dialPhone } from '../../Constans/dial';
 import { ProfileFunction } from '../../Controller/Function/ProfileFunction';
 import { find } from '../../Controller/registry';
 import type { PageProps } from '../../Navigation/nav';

@@ -4,7 +4,7 @@ import { chevronBackOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { iconsax, iconView } from '../../Constans/icons';
 import { colors } from '../../Constans/settings';
-import { textNew } from '../../Constans/util_function';
+import { textNew } from '../../Constans/format';
 import { currentPosition, LatLong } from '../../platform/geolocation';
 import './ProfilePageTarnelo.css';
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { asset, sizedAsset } from '../../Constans/assets';
 import { Carousel, type CarouselHandle } from '../../Constans/carousel';
 import { iconView } from '../../Constans/icons';
-import { replaceFarsiNumber } from '../../Constans/util_function';
+import { replaceFarsiNumber } from '../../Constans/format';
 import { nav, type PageProps } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
 

@@ -4,7 +4,7 @@ import { ReactElement } from 'react';
 import { Constans } from '../../../Constans/Constans';
 import { iconsax, iconView } from '../../../Constans/icons';
 import { colors } from '../../../Constans/settings';
-import { textNew } from '../../../Constans/util_function';
+import { textNew } from '../../../Constans/format';
 import type { ContactModelPost } from '../../../Models/ContactModel';
 import type { NotificationModelPost } from '../../../Models/NotificationModel';
 import { nav } from '../../../Navigation/nav';

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { Constans } from '../../../Constans/Constans';
 import { colors } from '../../../Constans/settings';
-import { textNew } from '../../../Constans/util_function';
+import { textNew } from '../../../Constans/format';
 import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import { startCall } from '../../../Controller/newest';
 import { find } from '../../../Controller/registry';

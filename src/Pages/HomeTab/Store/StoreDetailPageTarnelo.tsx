@@ -9,7 +9,9 @@ import { Constans } from '../../../Constans/Constans';
 import { iconButton, iconView } from '../../../Constans/icons';
 import { OwnList } from '../../../Constans/own_list';
 import { colors } from '../../../Constans/settings';
-import { replaceFarsiNumber, showToasts, singleFlight, textNew, txtMasked } from '../../../Constans/util_function';
+import { textNew, tomanPersian } from '../../../Constans/format';
+import { singleFlight } from '../../../Constans/single_flight';
+import { showToasts } from '../../../Constans/toast';
 import { firstMessage } from '../../../Controller/answer';
 import { ProductFunction, type ProductQuery } from '../../../Controller/Function/ProductFunction';
 import { find } from '../../../Controller/registry';
@@ -120,7 +122,7 @@ class _StoreDetailPageTarneloState {
 
 function header(state: _StoreDetailPageTarneloState) {
   const store = state.store;
-  const minPurchase = store ? replaceFarsiNumber(txtMasked(String(store.minPurchase))) : '';
+  const minPurchase = store ? tomanPersian(store.minPurchase) : '';
   return (
     <header className="store-header" data-testid="store-header">
       <div className="store-header-banner">{Constans.imageShower(0, 'fill', store?.banner ?? '')}</div>
@@ -138,7 +140,7 @@ function header(state: _StoreDetailPageTarneloState) {
               {store?.name ?? ''}
             </h1>
             <span className="store-header-min" data-testid="store-min-purchase">
-              {store ? `(حداقل خرید : ${minPurchase} تومان)` : ''}
+              {store ? `(حداقل خرید : ${minPurchase})` : ''}
             </span>
           </div>
           <div data-testid="store-send-price">

@@ -7,7 +7,8 @@ import { asset } from '../../../Constans/assets';
 import { Constans } from '../../../Constans/Constans';
 import { iconsax, iconView } from '../../../Constans/icons';
 import { colors } from '../../../Constans/settings';
-import { dialPhone, replaceFarsiNumber, textNew, txtMasked } from '../../../Constans/util_function';
+import { dialPhone } from '../../../Constans/dial';
+import { replaceFarsiNumber, textNew, tomanPersian } from '../../../Constans/format';
 import type { StoreDetailModel, StoreDetailModelPost, StoreDetailModelRate } from '../../../Models/StoreDetailModel';
 import type { PageProps } from '../../../Navigation/nav';
 import { openExternal } from '../../../platform/launcher';
@@ -48,10 +49,6 @@ export function barFill(percent: string): number {
   if (!/^\s*(\d+\.?\d*|\.\d+)\s*$/.test(percent)) return 0;
   const value = Number(percent);
   return value >= 0 && value <= 1 ? value : 0;
-}
-
-function amount(value: number): string {
-  return `${replaceFarsiNumber(txtMasked(String(value)))} تومان`;
 }
 
 class _StoreInformationPageTarneloState {
@@ -108,7 +105,7 @@ function amountBox(title: string, value: number, testId: string) {
     <div className="store-info-box" data-testid={testId}>
       <div className="store-info-box-title">{title}</div>
       <div className="store-info-box-amount" style={{ color: colors.primary }}>
-        {amount(value)}
+        {tomanPersian(value)}
       </div>
     </div>
   );

@@ -3,7 +3,8 @@ import { copyOutline } from 'ionicons/icons';
 import { ReactElement } from 'react';
 import { iconView } from '../../../Constans/icons';
 import { colors } from '../../../Constans/settings';
-import { showToasts, textNew, type BuildContext } from '../../../Constans/util_function';
+import { textNew } from '../../../Constans/format';
+import { showToasts, type BuildContext } from '../../../Constans/toast';
 import type { CouponsModelPost } from '../../../Models/CouponsModel';
 import { copyText } from '../../../platform/clipboard';
 

@@ -6,7 +6,7 @@ import { MouseEvent, ReactElement } from 'react';
 import { Constans } from '../../../Constans/Constans';
 import { iconButton, iconsax, iconView } from '../../../Constans/icons';
 import { colors } from '../../../Constans/settings';
-import { amountText, textNew } from '../../../Constans/util_function';
+import { textNew, toman } from '../../../Constans/format';
 import type { ProductModelPost } from '../../../Models/ProductModel';
 import type { StorsModelPost } from '../../../Models/StorsModel';
 import { nav } from '../../../Navigation/nav';
@@ -84,7 +84,7 @@ export class FavoritConstansTarnelo {
         <div className="fav-store-title">{textNew(store.title, { style: { fontWeight: 700 } })}</div>
         <div className="fav-send" data-testid="fav-send">
           {iconView(bicycleOutline, { size: 16, color: colors.grey })}
-          {textNew(`${amountText(String(store.sendPrice))} تومان`, { style: { color: GREY_800, fontWeight: 700, fontSize: 12 } })}
+          {textNew(toman(store.sendPrice), { style: { color: GREY_800, fontWeight: 700, fontSize: 12 } })}
         </div>
         {Constans.buttonWidgetBase(
           colors.accent,

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Constans } from '../../../Constans/Constans';
 import { OwnList } from '../../../Constans/own_list';
-import { singleFlight } from '../../../Constans/util_function';
+import { singleFlight } from '../../../Constans/single_flight';
 import { ProductFunction } from '../../../Controller/Function/ProductFunction';
 import { find } from '../../../Controller/registry';
 import type { ProductModelPost } from '../../../Models/ProductModel';

@@ -3,7 +3,7 @@ import { ReactElement } from 'react';
 import { Constans } from '../../../Constans/Constans';
 import { iconButton, iconsax } from '../../../Constans/icons';
 import { colors } from '../../../Constans/settings';
-import { textNew } from '../../../Constans/util_function';
+import { textNew } from '../../../Constans/format';
 import { nav } from '../../../Navigation/nav';
 import { DATE_ICON, stamp, TIME_ICON } from '../../HomeTab/Messages/MessageConstansTarnelo';
 import './profile_messages.css';

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { Constans } from '../../../Constans/Constans';
 import { colors } from '../../../Constans/settings';
-import { replaceFarsiNumber, textNew, txtMasked } from '../../../Constans/util_function';
+import { replaceFarsiNumber, textNew, toman, txtMasked } from '../../../Constans/format';
 import type { OrdersDetailModelItems } from '../../../Models/OrdersDetailModel';
 import type { OrdersModelPost } from '../../../Models/OrdersModel';
 import { nav } from '../../../Navigation/nav';
@@ -45,7 +45,7 @@ export class OrderConstansTarnelo {
         <div className="order-card-line" data-testid="order-card-amount">
           <span className="order-grey">مبلغ پرداختی : </span>
           {/* The amount keeps the digits txtMasked writes. */}
-          <b className="order-accent">{txtMasked(String(order.sumAmount))} تومان</b>
+          <b className="order-accent">{toman(order.sumAmount)}</b>
         </div>
         <div className="order-card-line" data-testid="order-card-address">
           <span className="order-grey">ارسال به : </span>

@@ -5,7 +5,7 @@ import { chevronDownOutline } from 'ionicons/icons';
 import { useLayoutEffect, useState } from 'react';
 import { Constans } from '../../../Constans/Constans';
 import { iconView } from '../../../Constans/icons';
-import { textNew } from '../../../Constans/util_function';
+import { textNew } from '../../../Constans/format';
 import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import { find } from '../../../Controller/registry';
 import type { FuqModelPost } from '../../../Models/FuqModel';

@@ -7,7 +7,7 @@ import { asset } from '../../../Constans/assets';
 import { Constans } from '../../../Constans/Constans';
 import { iconView } from '../../../Constans/icons';
 import { TextController } from '../../../Constans/text_controller';
-import { textNew } from '../../../Constans/util_function';
+import { textNew } from '../../../Constans/format';
 import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import { find } from '../../../Controller/registry';
 import type { PageProps } from '../../../Navigation/nav';

@@ -10,7 +10,9 @@ import { Constans } from '../../../Constans/Constans';
 import { iconButton, iconsax, iconView } from '../../../Constans/icons';
 import { colors } from '../../../Constans/settings';
 import { TextController } from '../../../Constans/text_controller';
-import { amountText, BuildContext, showOutcome, showToasts, singleFlight, textNew } from '../../../Constans/util_function';
+import { amountText, textNew, toman } from '../../../Constans/format';
+import { singleFlight } from '../../../Constans/single_flight';
+import { BuildContext, showOutcome, showToasts } from '../../../Constans/toast';
 import type { Outcome } from '../../../Controller/answer';
 import type { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import type { CheckoutListModelPost } from '../../../Models/CheckoutListModel';
@@ -203,7 +205,7 @@ function transactionListItem(t: TransactionModelPost): ReactElement {
   return (
     <div className="wallet-transaction" dir="rtl" data-testid="transaction-row">
       <span className="wallet-transaction-date">{textNew(t.date)}</span>
-      <span className="wallet-transaction-cell">{textNew(`${amountText(String(t.amount))} تومان`)}</span>
+      <span className="wallet-transaction-cell">{textNew(toman(t.amount))}</span>
       <span className="wallet-transaction-cell">
         {textNew(t.type ? 'واریز' : 'برداشت', { style: { color: t.type ? WALLET_GREEN : WALLET_RED, fontWeight: 'bold' } })}
       </span>
@@ -339,7 +341,7 @@ function checkOutListItem(
     <div className="wallet-request" dir="rtl" data-testid="request-card" key={item.id}>
       {requestLine('تاریخ: ', bold(item.date))}
       {requestLine('نوع درخواست: ', bold('برداشت'))}
-      {requestLine('مبلغ: ', bold(`${amountText(String(item.amount))} تومان`))}
+      {requestLine('مبلغ: ', bold(toman(item.amount)))}
       {requestLine('عنوان بانک: ', bold(item.bankTitle))}
       {requestLine('شماره شبا / کارت: ', bold(item.bankNumber))}
       {requestLine(

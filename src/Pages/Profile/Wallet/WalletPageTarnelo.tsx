@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { asset } from '../../../Constans/assets';
 import { Constans } from '../../../Constans/Constans';
 import { iconView } from '../../../Constans/icons';
-import { textNew } from '../../../Constans/util_function';
+import { textNew } from '../../../Constans/format';
 import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import { find } from '../../../Controller/registry';
 import { nav, type PageProps } from '../../../Navigation/nav';
