@@ -240,7 +240,7 @@ export class CategoryConstansTarnelo {
   /** The accent header that holds a page's search field and title bar. */
   static header(children: ReactNode): ReactElement {
     return (
-      <div className="category-header" style={{ backgroundColor: colors.accent }}>
+      <div className="category-header" style={{ backgroundColor: 'var(--app-accent)' }}>
         {children}
       </div>
     );

@@ -120,7 +120,7 @@ const Chips = observer(function Chips({ state }: { state: _CategoryDetailPageTar
           key={c.id}
           className="category-chip"
           data-testid="category-chip"
-          style={{ color: colors.accent }}
+          style={{ color: 'var(--app-accent)' }}
           onClick={() => nav.push(pages.AllCategoryListPageTarnelo, { catId: c.id, title: c.title, sellerId: state.sellerId })}
         >
           {textNew(c.title)}

@@ -92,14 +92,14 @@ function deleteAddressDialog(onYes: () => void): Promise<unknown> {
   return nav.show(
     (close) => (
     <div className="address-confirm" dir="rtl" data-testid="delete-address-dialog">
-      <div className="address-confirm-text" style={{ color: colors.primary }}>
+      <div className="address-confirm-text" style={{ color: 'var(--app-primary)' }}>
         {DELETE_QUESTION}
       </div>
       <div className="address-confirm-actions">
         <button
           type="button"
           className="address-confirm-yes"
-          style={{ color: colors.primary, borderColor: colors.primary }}
+          style={{ color: 'var(--app-primary)', borderColor: 'var(--app-primary)' }}
           onClick={() => {
             close();
             onYes();
@@ -107,7 +107,7 @@ function deleteAddressDialog(onYes: () => void): Promise<unknown> {
         >
           بله
         </button>
-        <button type="button" className="address-confirm-no" style={{ backgroundColor: colors.primary }} onClick={() => close()}>
+        <button type="button" className="address-confirm-no" style={{ backgroundColor: 'var(--app-primary)' }} onClick={() => close()}>
           خیر
         </button>
       </div>
@@ -214,7 +214,7 @@ export class HomeTabConstansTarnelo {
           <div className="divider-widget-subtitle">{textNew(subtitle)}</div>
         </div>
         {!show && (
-          <button type="button" className="divider-widget-link" style={{ color: colors.accent }} onClick={onTap}>
+          <button type="button" className="divider-widget-link" style={{ color: 'var(--app-accent)' }} onClick={onTap}>
             مشاهده همه
             {iconView(chevronBackOutline)}
           </button>
@@ -322,7 +322,7 @@ export class HomeTabConstansTarnelo {
           <button
             type="button"
             className="address-menu-item"
-            style={{ color: colors.primary, borderColor: colors.primary }}
+            style={{ color: 'var(--app-primary)', borderColor: 'var(--app-primary)' }}
             onClick={() => {
               close();
               action();

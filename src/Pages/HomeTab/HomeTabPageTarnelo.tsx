@@ -455,7 +455,7 @@ const AddressBar = observer(function AddressBar({ state }: { state: _HomeTabPage
 /** Messages on the right, the logo in the middle, search on the left. */
 function header(): ReactElement {
   return (
-    <header className="home-header" dir="rtl" style={{ backgroundColor: colors.accent }}>
+    <header className="home-header" dir="rtl" style={{ backgroundColor: 'var(--app-accent)' }}>
       <button
         type="button"
         className="home-header-button"

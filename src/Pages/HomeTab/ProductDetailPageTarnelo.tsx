@@ -248,7 +248,7 @@ function infoLine(label: string, value: string) {
   return (
     <div className="product-info-line">
       {label}
-      <span className="product-info-value" style={{ color: colors.primaryDark }}>
+      <span className="product-info-value" style={{ color: 'var(--app-primary-dark)' }}>
         {replaceFarsiNumber(value)}
       </span>
     </div>
@@ -322,7 +322,7 @@ const ProductView = observer(function ProductView({ state, product }: { state: _
             <div className="product-info-prices">
               {product.off !== 0 && (
                 <>
-                  <span className="product-off" dir="ltr" data-testid="product-off" style={{ backgroundColor: colors.primary }}>
+                  <span className="product-off" dir="ltr" data-testid="product-off" style={{ backgroundColor: 'var(--app-primary)' }}>
                     {replaceFarsiNumber(`${product.off} %`)}
                   </span>
                   <s className="product-orgin" data-testid="product-orgin">
@@ -338,7 +338,7 @@ const ProductView = observer(function ProductView({ state, product }: { state: _
           <button
             type="button"
             className="product-store-button"
-            style={{ color: colors.accent, borderColor: colors.accent }}
+            style={{ color: 'var(--app-accent)', borderColor: 'var(--app-accent)' }}
             onClick={() => state.openStore(product)}
           >
             {iconsax(0xebec, 20, colors.accent)}
@@ -363,7 +363,7 @@ const ProductView = observer(function ProductView({ state, product }: { state: _
               <button
                 type="button"
                 className="product-rate-button"
-                style={{ color: colors.accent, borderColor: colors.accent }}
+                style={{ color: 'var(--app-accent)', borderColor: 'var(--app-accent)' }}
                 onClick={() => state.openRating(product)}
               >
                 ثبت نظر و امتیاز
@@ -382,7 +382,7 @@ const ProductView = observer(function ProductView({ state, product }: { state: _
           <button
             type="button"
             className="product-checkout"
-            style={{ backgroundColor: colors.accent }}
+            style={{ backgroundColor: 'var(--app-accent)' }}
             onClick={() => nav.push(pages.CartListPageTarnelo, { mode: 1 })}
           >
             تکمیل خرید

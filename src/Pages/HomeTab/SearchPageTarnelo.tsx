@@ -57,20 +57,20 @@ const SearchCard = observer(function SearchCard({ product }: { product: ProductM
       <button type="button" className="search-card-title">
         {textNew(product.title, { maxLines: 2, overflow: 'ellipsis' })}
       </button>
-      <div className="search-card-seller" style={{ color: colors.accent }}>
+      <div className="search-card-seller" style={{ color: 'var(--app-accent)' }}>
         {iconsax(0xebec, 14, colors.accent)}
         {textNew(product.sellerTitle, { maxLines: 1, overflow: 'ellipsis' })}
       </div>
       <div className="search-card-prices">
         {product.off !== 0 && (
           <>
-            <span className="search-card-off" dir="ltr" style={{ backgroundColor: colors.primary }} data-testid="card-off">
+            <span className="search-card-off" dir="ltr" style={{ backgroundColor: 'var(--app-primary)' }} data-testid="card-off">
               {replaceFarsiNumber(`${product.off} %`)}
             </span>
             <s className="search-card-orgin">{tomanPersian(product.orginPrice)}</s>
           </>
         )}
-        <span className="search-card-price" style={{ color: colors.primary }} data-testid="card-price">
+        <span className="search-card-price" style={{ color: 'var(--app-primary)' }} data-testid="card-price">
           {tomanPersian(product.price)}
         </span>
       </div>

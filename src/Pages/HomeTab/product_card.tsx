@@ -87,7 +87,7 @@ export function priceRow(product: CardProduct, unit: 'sign' | 'text' = 'sign'): 
   return (
     <div className="card-price-row" dir="rtl">
       {product.off !== 0 && (
-        <span className="card-off" dir="ltr" data-testid="card-off" style={{ backgroundColor: colors.primary }}>
+        <span className="card-off" dir="ltr" data-testid="card-off" style={{ backgroundColor: 'var(--app-primary)' }}>
           {replaceFarsiNumber(`${product.off} %`)}
         </span>
       )}

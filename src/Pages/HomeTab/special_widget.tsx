@@ -54,7 +54,7 @@ export function SpecialWidget(props: { list: readonly ProductModelPost[]; contro
       data-testid="special-widget"
       style={{ backgroundColor: colors.primary, backgroundImage: `url(${asset('assets/images/back.png')})` }}
     >
-      <h2 className="special-widget-title" style={{ color: colors.primary }}>
+      <h2 className="special-widget-title" style={{ color: 'var(--app-primary)' }}>
         {replaceFarsiNumber(title)}
       </h2>
       <Swiper

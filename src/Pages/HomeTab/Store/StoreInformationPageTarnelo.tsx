@@ -91,7 +91,7 @@ function infoRow(text: string, icon: number, testId: string) {
 function outlineButton(label: string, onTap: () => void) {
   return (
     <div className="store-info-button">
-      {Constans.buttonWidgetBase('#fff', 6, onTap, <span className="store-info-button-label" style={{ color: colors.accent }}>
+      {Constans.buttonWidgetBase('#fff', 6, onTap, <span className="store-info-button-label" style={{ color: 'var(--app-accent)' }}>
           {label}
         </span>, {
         borderSide: { color: colors.accent, width: 1 },
@@ -104,7 +104,7 @@ function amountBox(title: string, value: number, testId: string) {
   return (
     <div className="store-info-box" data-testid={testId}>
       <div className="store-info-box-title">{title}</div>
-      <div className="store-info-box-amount" style={{ color: colors.primary }}>
+      <div className="store-info-box-amount" style={{ color: 'var(--app-primary)' }}>
         {tomanPersian(value)}
       </div>
     </div>

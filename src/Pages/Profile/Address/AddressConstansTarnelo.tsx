@@ -13,7 +13,7 @@ export class AddressConstansTarnelo {
   static addressListItem(item: AddressModelPost, onEdit: () => void, onDelete: () => void): ReactElement {
     return (
       <div className="address-item" dir="rtl" key={item.id} data-testid="address-item">
-        <div className="address-item-title" style={{ color: colors.primary }}>
+        <div className="address-item-title" style={{ color: 'var(--app-primary)' }}>
           <span>{item.title}</span>
           {iconView(mapOutline)}
         </div>

@@ -36,7 +36,7 @@ export class OrderConstansTarnelo {
         <div className="order-card-top">
           <span data-testid="order-card-number">
             <span className="order-grey">شماره سفارش : </span>
-            <b style={{ color: colors.primary }}>{replaceFarsiNumber(String(order.id))}</b>
+            <b style={{ color: 'var(--app-primary)' }}>{replaceFarsiNumber(String(order.id))}</b>
           </span>
           <span className="order-grey" data-testid="order-card-date">
             {replaceFarsiNumber(order.cDate)} - {replaceFarsiNumber(order.cTitme)}
