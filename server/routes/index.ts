@@ -1,4 +1,4 @@
-// Every group of shop endpoints, registered in this order (later ones win).
+// Every group of shop endpoints; a path belongs to one group only (registering one twice fails at start).
 import { registerRoutes } from '../router';
 import { accountRoutes } from './account';
 import { cartRoutes } from './cart';

@@ -22,7 +22,7 @@ function openPicker(): void {
 }
 
 class _AddressListPageTarneloState {
-  constructor(readonly addressFunctions: AddressFunctions) {}
+  readonly addressFunctions = find(AddressFunctions);
 
   /** The first load, when the page is shown. */
   start(): void {
@@ -63,7 +63,7 @@ class _AddressListPageTarneloState {
 }
 
 export const AddressListPageTarnelo = observer(function AddressListPageTarnelo(_props: PageProps) {
-  const [state] = useState(() => new _AddressListPageTarneloState(find(AddressFunctions)));
+  const [state] = useState(() => new _AddressListPageTarneloState());
   useEffect(() => state.start(), [state]);
   const af = state.addressFunctions;
 
