@@ -15,7 +15,8 @@ import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import { find } from '../../../Controller/registry';
 import { useIsOnTop, type PageProps } from '../../../Navigation/nav';
 import { onResume } from '../../../platform/system';
-import { _AmountChoiceState, AmountChooser, CreditAmount, WalletButton } from './WalletConstansTarnelo';
+import { _AmountChoiceState, AmountChooser, CreditAmount } from './WalletConstansTarnelo';
+import { WalletButton } from './wallet_dialogs';
 import './wallet.css';
 
 const PAGE = 'IncreaseCreditPageTarnelo';

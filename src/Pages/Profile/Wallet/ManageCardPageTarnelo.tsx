@@ -11,7 +11,8 @@ import { textNew } from '../../../Constans/format';
 import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import { find } from '../../../Controller/registry';
 import type { PageProps } from '../../../Navigation/nav';
-import { WalletConstansTarnelo, type CardFields } from './WalletConstansTarnelo';
+import type { CardFields } from './bank_cards';
+import { WalletConstansTarnelo } from './WalletConstansTarnelo';
 import './wallet.css';
 
 class _ManageCardPageTarneloState implements CardFields {

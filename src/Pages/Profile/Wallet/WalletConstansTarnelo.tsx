@@ -1,7 +1,7 @@
 // Builders of the wallet pages: the amount chooser of the top-up and withdraw pages,
-// the transaction rows and their detail sheet, the withdraw-request cards, and the
-// bank-account cards with their sheets and dialogs.
-import { ellipsisVertical, informationCircleOutline } from 'ionicons/icons';
+// the transaction rows and their detail sheet, the withdraw-request cards, and (from
+// bank_cards) the bank-account cards with their sheets and dialogs.
+import { informationCircleOutline } from 'ionicons/icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ReactElement, ReactNode } from 'react';
@@ -9,16 +9,23 @@ import { asset } from '../../../Constans/assets';
 import { Constans } from '../../../Constans/Constans';
 import { iconButton, iconsax, iconView } from '../../../Constans/icons';
 import { colors } from '../../../Constans/settings';
-import { TextController } from '../../../Constans/text_controller';
 import { amountText, textNew, toman } from '../../../Constans/format';
 import { singleFlight } from '../../../Constans/single_flight';
 import { BuildContext, showOutcome, showToasts } from '../../../Constans/toast';
-import type { Outcome } from '../../../Controller/answer';
 import type { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import type { CheckoutListModelPost } from '../../../Models/CheckoutListModel';
 import type { TransactionModelPost } from '../../../Models/TransactionModel';
-import type { UserProfileModelBankAccount, UserProfileModelPost } from '../../../Models/UserProfileModel';
+import type { UserProfileModelPost } from '../../../Models/UserProfileModel';
 import { nav } from '../../../Navigation/nav';
+import {
+  addCardBottomSheet,
+  bankCardListItem,
+  bankCardListLoadingItem,
+  deleteBankCardDialog,
+  editeCardBottomSheet,
+  moreBankCardDialog,
+} from './bank_cards';
+import { openOverlay, YesNoDialog } from './wallet_dialogs';
 import './wallet.css';
 
 // Readable shades of the kinds' and statuses' colours on white.
@@ -26,7 +33,6 @@ export const WALLET_GREEN = '#2E7D32';
 export const WALLET_RED = '#C62828';
 export const WALLET_ORANGE = '#B85C00';
 const GREY = colors.grey;
-const RULE = '#E0E0E0';
 
 /** The signed-in user of the held profile; none before a profile has been loaded. */
 export function walletUser(profile: ProfileFunction): UserProfileModelPost | undefined {
@@ -124,26 +130,6 @@ export const AmountChooser = observer(function AmountChooser({ state }: { state:
   );
 });
 
-/** The accent button across the width: its label, or a white spinner and no action while its operation runs. */
-export const WalletButton = observer(function WalletButton(props: {
-  label: string;
-  busy: () => boolean;
-  onTap: () => void;
-  margin?: string;
-}) {
-  const busy = props.busy();
-  return (
-    <div className="wallet-pay" style={{ margin: props.margin }}>
-      {Constans.buttonWidgetBase(
-        colors.accent,
-        8,
-        busy ? null : props.onTap,
-        busy ? Constans.loading('#fff') : textNew(props.label, { style: { color: '#fff', fontWeight: 'bold' } }),
-        { height: 48 },
-      )}
-    </div>
-  );
-});
 
 /** The wallet credit with the toman sign, the spinner while the profile loads, or nothing with no profile. */
 export const CreditAmount = observer(function CreditAmount({ profile }: { profile: ProfileFunction }) {
@@ -215,65 +201,6 @@ function transactionListItem(t: TransactionModelPost): ReactElement {
       )}
     </div>
   );
-}
-
-// ---------------------------------------------------------------- the yes/no dialogs
-
-/**
- * A question with "بله" at the left (outlined) and "خیر" at the right (filled), in one
- * colour; "بله" shows the spinner and does nothing while `busy` says so.
- */
-const YesNoDialog = observer(function YesNoDialog(props: {
-  question: string;
-  color: string;
-  onYes: () => void;
-  onNo: () => void;
-  busy?: () => boolean;
-}) {
-  const { question, color, onYes, onNo } = props;
-  const busy = props.busy?.() ?? false;
-  return (
-    <div className="wallet-dialog" dir="rtl" data-testid="wallet-dialog">
-      <p className="wallet-dialog-question" style={{ color }}>
-        {question}
-      </p>
-      <div className="wallet-dialog-actions" dir="rtl">
-        <button type="button" className="wallet-dialog-no" style={{ backgroundColor: color }} onClick={onNo}>
-          خیر
-        </button>
-        <button
-          type="button"
-          className="wallet-dialog-yes"
-          style={{ color, borderColor: color }}
-          disabled={busy}
-          aria-label={busy ? 'بله' : undefined}
-          onClick={busy ? undefined : onYes}
-        >
-          {busy ? Constans.loading(color) : 'بله'}
-        </button>
-      </div>
-    </div>
-  );
-});
-
-/**
- * Opens an overlay and tells whether it is still open, so a late answer closes only
- * the overlay its own action opened, and nothing once the user has closed it.
- */
-function openOverlay(render: (close: () => void) => ReactNode, label: string, kind: 'dialog' | 'sheet'): { close: () => void } {
-  let open = true;
-  let closeIt: () => void = () => undefined;
-  void nav
-    .show((close) => {
-      closeIt = () => close();
-      return render(closeIt);
-    }, { label, kind, radius: kind === 'sheet' ? 20 : undefined })
-    .then(() => (open = false));
-  return {
-    close: () => {
-      if (open) closeIt();
-    },
-  };
 }
 
 // ---------------------------------------------------------------- withdraw requests
@@ -353,158 +280,6 @@ function checkOutListItem(
       )}
     </div>
   );
-}
-
-// ---------------------------------------------------------------- bank accounts
-
-/** The fields both account sheets share: the account's title and its card or sheba number. */
-export interface CardFields {
-  titleAddCon: TextController;
-  shebaAddCon: TextController;
-}
-
-/**
- * The account sheet's change: both fields checked in order (spaces count as text), then
- * sent as typed. An acceptance closes the sheet when it is still open, says so and
- * reloads the profile; a refusal keeps the sheet and its texts.
- */
-function cardChange(fields: CardFields, profile: ProfileFunction, send: (number: string, title: string) => Promise<Outcome<void>>) {
-  return (sheet: { close: () => void }) =>
-    singleFlight(async (): Promise<void> => {
-      const title = fields.titleAddCon.text;
-      const number = fields.shebaAddCon.text;
-      if (title.length === 0) return showToasts(null, 'عنوان حساب بانکی را وارد کنید', false);
-      if (number.length === 0) return showToasts(null, 'شماره کارت / شبا حساب را وارد کنید', false);
-      const outcome = await send(number, title);
-      if (outcome.ok) sheet.close();
-      showOutcome(outcome);
-      if (outcome.ok) void profile.getUserData('WalletConstans');
-    });
-}
-
-function cardSheet(
-  title: string,
-  buttonLabel: string,
-  fields: CardFields,
-  busy: () => boolean,
-  change: (sheet: { close: () => void }) => () => Promise<void>,
-): void {
-  const sheet = openOverlay(
-    (close) => (
-      <div className="wallet-sheet" dir="rtl" data-testid="card-sheet">
-        <div className="wallet-sheet-close">{iconButton('بستن', iconsax(0xe9c8, 26, colors.failure), close)}</div>
-        <img className="wallet-sheet-picture" src={asset('assets/images/icons/add.png')} alt="" />
-        <h2 className="wallet-sheet-title">{title}</h2>
-        <div className="wallet-rule" style={{ background: RULE }} />
-        {Constans.textFormFieldWidgetBase(null, fields.titleAddCon, 'عنوان کارت', { margin: '16px 16px 0' })}
-        {/* Numbers typed on a Persian keyboard are sent in ASCII digits, each digit for one: the length stays as typed. */}
-        {Constans.textFormFieldWidgetBase(null, fields.shebaAddCon, 'شماره کارت / شبا', { margin: '16px 16px 0', asciiDigits: true })}
-        <WalletButton label={buttonLabel} busy={busy} onTap={() => void run()} margin="16px 16px 20px" />
-      </div>
-    ),
-    title,
-    'sheet',
-  );
-  const run = change(sheet);
-}
-
-function addCardBottomSheet(_context: BuildContext, profile: ProfileFunction, fields: CardFields): void {
-  const change = cardChange(fields, profile, (number, title) => profile.sendAddBankAccountData(number, title));
-  cardSheet('افزودن کارت جدید', 'افزودن کارت', fields, () => profile.isAddingBankAccount, change);
-}
-
-function editeCardBottomSheet(_context: BuildContext, id: number, profile: ProfileFunction, fields: CardFields): void {
-  const change = cardChange(fields, profile, (number, title) => profile.sendEditeBankAccountData(number, title, id));
-  cardSheet('ویرایش کارت', 'ویرایش', fields, () => profile.isEditingBankAccount, change);
-}
-
-function deleteBankCardDialog(_context: BuildContext, id: number, profile: ProfileFunction): void {
-  const remove = singleFlight(async (): Promise<void> => {
-    const outcome = await profile.deleteBankCardMessage(id);
-    if (outcome.ok) dialog.close();
-    showOutcome(outcome);
-    if (outcome.ok) void profile.getUserData('WalletConstans');
-  });
-  const question = 'آیا مطمئن هستید می خواهید حذف کنید؟';
-  const dialog = openOverlay(
-    (close) => (
-      <YesNoDialog
-        question={question}
-        color={colors.accent}
-        onNo={close}
-        onYes={() => void remove()}
-        busy={() => profile.isDeletingBankCard}
-      />
-    ),
-    question,
-    'dialog',
-  );
-}
-
-function moreBankCardDialog(
-  context: BuildContext,
-  id: number,
-  profile: ProfileFunction,
-  bankNumber: string,
-  bankTitle: string,
-  fields: CardFields,
-): void {
-  openOverlay(
-    (close) => (
-      <div className="wallet-more" dir="rtl" data-testid="card-more">
-        <button
-          type="button"
-          className="wallet-more-button"
-          onClick={() => {
-            fields.titleAddCon.text = bankTitle;
-            fields.shebaAddCon.text = bankNumber;
-            close();
-            editeCardBottomSheet(context, id, profile, fields);
-          }}
-        >
-          ویرایش
-        </button>
-        <button
-          type="button"
-          className="wallet-more-button"
-          onClick={() => {
-            close();
-            deleteBankCardDialog(context, id, profile);
-          }}
-        >
-          حذف
-        </button>
-      </div>
-    ),
-    bankTitle === '' ? 'کارت بانکی' : bankTitle,
-    'sheet',
-  );
-}
-
-function bankCardListItem(
-  account: UserProfileModelBankAccount,
-  context: BuildContext,
-  profile: ProfileFunction,
-  fields: CardFields,
-): ReactElement {
-  return (
-    <div className="wallet-card" dir="rtl" data-testid="bank-card" key={account.id}>
-      <div className="wallet-card-texts">
-        {textNew(account.bankTitle, { style: { fontWeight: 'bold' } })}
-        {textNew(account.bankNumber, { textDirection: 'ltr', style: { textAlign: 'right' } })}
-      </div>
-      {iconButton(
-        `گزینه های ${account.bankTitle}`,
-        iconView(ellipsisVertical, { size: 22, color: '#424242' }),
-        () => moreBankCardDialog(context, account.id, profile, account.bankNumber, account.bankTitle, fields),
-        { className: 'wallet-card-more' },
-      )}
-    </div>
-  );
-}
-
-function bankCardListLoadingItem(key: number): ReactElement {
-  return <div key={key}>{Constans.shimmerItem(<div className="wallet-card-placeholder" />)}</div>;
 }
 
 export const WalletConstansTarnelo = {

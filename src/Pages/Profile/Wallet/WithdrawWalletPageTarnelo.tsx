@@ -13,7 +13,8 @@ import { ProfileFunction } from '../../../Controller/Function/ProfileFunction';
 import { find } from '../../../Controller/registry';
 import type { UserProfileModelBankAccount } from '../../../Models/UserProfileModel';
 import { nav, useIsOnTop, type PageProps } from '../../../Navigation/nav';
-import { _AmountChoiceState, AmountChooser, amountLine, WalletButton, walletAmount, walletUser } from './WalletConstansTarnelo';
+import { _AmountChoiceState, AmountChooser, amountLine, walletAmount, walletUser } from './WalletConstansTarnelo';
+import { WalletButton } from './wallet_dialogs';
 import './wallet.css';
 
 const PAGE = 'WithdrawWalletPageTarnelo';
