@@ -5,7 +5,6 @@ import { star } from 'ionicons/icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ReactElement, useEffect, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import { Constans } from '../../Constans/Constans';
 import { iconsax, iconView } from '../../Constans/icons';
 import { LongList, useScroller } from '../../Constans/long_list';
@@ -28,15 +27,13 @@ import { nav, useOnReturn, type PageProps } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
 import { HomeTabConstansTarnelo } from './HomeTabConstansTarnelo';
 import { OUT_OF_RANGE } from './product_card';
+import { commentKey, commentTile, Gallery, infoLine } from './product_detail_parts';
 import './ProductDetailPageTarnelo.css';
 
 const PAGE_NAME = 'ProductDetailPageTarnelo';
 const ABOVE_STOCK = 'بیش از حد مجاز';
 const ORANGE = '#FF9800';
 const GREEN = '#4CAF50';
-const GREY_600 = '#757575';
-/** Comments carry no date; every tile shows this one. */
-const COMMENT_DATE = '20 آذر 1400';
 
 export type ProductDetailArgs = { proId: number };
 
@@ -215,68 +212,6 @@ class _ProductDetailPageTarneloState {
   openRating(p: ProductDetailModelPost): void {
     nav.push(pages.SetRatePageTarnelo, { title: p.title, seller: p.sellerTitle, id: p.id, picUrl: p.gallery[0] ?? '', from: 0 });
   }
-}
-
-const Gallery = function Gallery({ pictures, title }: { pictures: readonly string[]; title: string }) {
-  const [current, setCurrent] = useState(0);
-  return (
-    <div className="product-gallery" data-testid="product-gallery">
-      <Swiper dir="rtl" className="product-gallery-swiper" onSlideChange={(s) => setCurrent(s.activeIndex)}>
-        {pictures.map((url, i) => (
-          <SwiperSlide key={i}>
-            {Constans.imageShower(0, 'contain', url, undefined, { alt: pictures.length > 1 ? `${title} ${replaceFarsiNumber(String(i + 1))}` : title })}
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      {pictures.length > 1 && (
-        <div className="product-gallery-dots" dir="ltr" aria-hidden="true">
-          {pictures.map((_, i) => (
-            <span
-              key={i}
-              className="product-gallery-dot"
-              data-current={i === current}
-              style={{ backgroundColor: i === current ? colors.accent : colors.primary, opacity: i === current ? 1 : 0.2 }}
-            />
-          ))}
-        </div>
-      )}
-    </div>
-  );
-};
-
-function infoLine(label: string, value: string) {
-  return (
-    <div className="product-info-line">
-      {label}
-      <span className="product-info-value" style={{ color: 'var(--app-primary-dark)' }}>
-        {replaceFarsiNumber(value)}
-      </span>
-    </div>
-  );
-}
-
-const commentKey = (_c: ProductDetailModelComments, index: number) => index;
-
-function commentTile(c: ProductDetailModelComments, index: number) {
-  return (
-    <article className="product-comment" key={index} data-testid="product-comment">
-      <div className="product-comment-top">
-        {Constans.rateStar(c.rate, 20)}
-        <div className="product-comment-who">
-          <div className="product-comment-name">{textNew(c.name)}</div>
-          <div className="product-comment-line">
-            {c.buyer === 1 && (
-              <span className="product-comment-buyer" data-testid="comment-buyer">
-                خریدار
-              </span>
-            )}
-            {textNew(COMMENT_DATE, { style: { color: GREY_600, fontSize: 12 } })}
-          </div>
-        </div>
-      </div>
-      {textNew(c.comment, { textAlign: 'right', style: { color: GREY_600 } })}
-    </article>
-  );
 }
 
 function relatedRow(state: _ProductDetailPageTarneloState, related: readonly ProductDetailModelRelated[]) {
