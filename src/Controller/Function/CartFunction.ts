@@ -133,6 +133,7 @@ export class CartFunction {
       isLoadingTimes: observable,
       addTocart: action,
       deletFromCart: action,
+      removeProducts: action,
     });
   }
 
@@ -221,6 +222,15 @@ export class CartFunction {
       },
     });
     return outcome.ok;
+  }
+
+  /** Takes every entry of these products out of the cart (a deleted group, a paid order). */
+  removeProducts(proIds: Iterable<string>): void {
+    const gone = new Set(proIds);
+    const left = this.items.filter((e) => !gone.has(e.proId));
+    this.items.splice(0, this.items.length, ...left);
+    this.storeItems();
+    this.cartCount = this.items.length;
   }
 
   /** Writes the whole cart; not waited for (the store keeps writes in the order started). */

@@ -1,7 +1,6 @@
 // The cart tab's cards: one per seller's group with its product rows, the
 // placeholder card, and what the card's buttons and the rows' steppers do. The
 // checkout they lead to draws itself (checkout_sections, checkout_dialogs).
-import { runInAction } from 'mobx';
 import { memo, useReducer, useRef, type ReactElement } from 'react';
 import { Constans } from '../../Constans/Constans';
 import { iconsax } from '../../Constans/icons';
@@ -132,15 +131,7 @@ function deleteGroup(group: CartModelCart): void {
           className="cart-delete-yes"
           onClick={() => {
             close();
-            const cart = HomeTabConstansTarnelo.a;
-            runInAction(() => {
-              for (const line of group.items) {
-                const i = cart.items.findIndex((e) => e.proId === line.proId);
-                if (i >= 0) cart.items.splice(i, 1);
-              }
-            });
-            cart.storeItems();
-            runInAction(() => (cart.cartCount = cart.items.length));
+            HomeTabConstansTarnelo.a.removeProducts(group.items.map((line) => line.proId));
             void reprice();
           }}
         >

@@ -17,7 +17,6 @@ import { CartModelAddress, CartModelItems } from '../../Models/CartModel';
 import { nav } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
 import { onResume } from '../../platform/system';
-import { HomeTabConstansTarnelo } from '../HomeTab/HomeTabConstansTarnelo';
 import { CHECKOUT_PAGE, CheckoutPayment } from './checkout_payment';
 
 /** What the cart tab hands to the checkout of one seller's group; amounts are whole toman. */
@@ -335,13 +334,8 @@ export class _CartOrderPageTarneloState {
   /** The bought products leave the device cart; the checkout closes on the profile tab. */
   paid(proIds: readonly string[]): void {
     this.shown = false;
-    const cart = HomeTabConstansTarnelo.a;
-    const bought = new Set(proIds);
-    const left = cart.items.filter((e) => !bought.has(e.proId));
-    cart.items.splice(0, cart.items.length, ...left);
-    cart.storeItems();
+    this.cartFunction.removeProducts(proIds);
     this.items = [];
-    cart.cartCount = cart.items.length;
     // Whatever was opened on the way here (a product page, its cart page) goes too: it
     // would show the paid goods.
     if (!nav.backTo(pages.MainPageTarnelo)) nav.closeTopPage();
