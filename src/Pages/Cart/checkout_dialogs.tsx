@@ -51,7 +51,7 @@ const TimeDialog = observer(function TimeDialog({ state, close }: { state: Check
   const times = cart.timesList;
   return (
     <div className="checkout-time-dialog" dir="rtl" data-testid="checkout-time-dialog">
-      {Constans.appBarItemTarn('انتخاب زمان', { onBacktap: () => state.leaveTimeDialog(close) })}
+      {Constans.appBarItemTarn('انتخاب زمان', { onBacktap: () => state.delivery.leaveTimeDialog(close) })}
       {cart.isLoadingTimes ? (
         Constans.loading(colors.accent)
       ) : !times ? (
@@ -60,7 +60,7 @@ const TimeDialog = observer(function TimeDialog({ state, close }: { state: Check
         <>
           <div className="checkout-days" role="group" aria-label="روز ارسال">
             {times.dayes.map((day, i) => {
-              const on = state.selectedDay === i;
+              const on = state.delivery.selectedDay === i;
               return (
                 <button
                   key={`${day.date}-${i}`}
@@ -68,7 +68,7 @@ const TimeDialog = observer(function TimeDialog({ state, close }: { state: Check
                   className="checkout-day"
                   aria-pressed={on}
                   style={{ background: on ? '#fff' : GREY_300, borderBottomColor: on ? colors.accent : 'transparent' }}
-                  onClick={() => state.chooseDay(i, day.date)}
+                  onClick={() => state.delivery.chooseDay(i, day.date)}
                 >
                   {textNew(day.title, { textAlign: 'center', style: { fontWeight: 'bold' } })}
                 </button>
@@ -78,7 +78,7 @@ const TimeDialog = observer(function TimeDialog({ state, close }: { state: Check
           <div className="checkout-slots">
             {times.times.map((slot, i) => {
               const open = slot.available === 1;
-              const checked = state.selectedTime === i && open;
+              const checked = state.delivery.selectedTime === i && open;
               return (
                 <button
                   key={`${slot.id}-${i}`}
@@ -87,7 +87,7 @@ const TimeDialog = observer(function TimeDialog({ state, close }: { state: Check
                   data-testid="checkout-slot"
                   aria-pressed={checked}
                   disabled={!open}
-                  onClick={() => state.chooseSlot(i, slot.id)}
+                  onClick={() => state.delivery.chooseSlot(i, slot.id)}
                 >
                   {textNew(slot.title, { textDirection: 'rtl', style: { color: open ? '#000' : colors.grey } })}
                   <span className="checkout-slot-des">{open ? '' : textNew(slot.des, { style: { color: colors.grey } })}</span>
@@ -99,7 +99,7 @@ const TimeDialog = observer(function TimeDialog({ state, close }: { state: Check
         </>
       )}
       <div className="checkout-time-footer">
-        {Constans.buttonWidgetBase(colors.accent, 15, () => state.confirmSlot(close), textNew('تایید', { style: { color: '#fff' } }), {
+        {Constans.buttonWidgetBase(colors.accent, 15, () => state.delivery.confirmSlot(close), textNew('تایید', { style: { color: '#fff' } }), {
           height: 48,
         })}
       </div>

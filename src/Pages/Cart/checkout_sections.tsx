@@ -63,7 +63,7 @@ const CheckoutAddress = observer(function CheckoutAddress({ state }: { state: Ch
 
 const DeliveryBoxes = observer(function DeliveryBoxes({ state }: { state: CheckoutState }) {
   const box = (value: 1 | 2, title: string, line: string, choose: () => void) => {
-    const on = state.sendType === value;
+    const on = state.delivery.sendType === value;
     return (
       <label className="checkout-box" style={{ borderColor: on ? colors.accent : colors.grey }}>
         <input type="radio" name="checkout-send-type" checked={on} onChange={choose} />
@@ -77,15 +77,15 @@ const DeliveryBoxes = observer(function DeliveryBoxes({ state }: { state: Checko
   return (
     <>
       {box(1, 'ارسال فوری', 'ارسال سفارش شما بلافاصله بعد از تایید نهایی و پرداخت هزینه صورت میگیرد', () =>
-        state.chooseImmediate(),
+        state.delivery.chooseImmediate(),
       )}
       <div className="checkout-box-group">
-        {box(2, 'ارسال دربازه زمانی دیگر', 'ارسال سفارش شما در بازه زمانی انتخابی خود', () => state.chooseScheduled())}
+        {box(2, 'ارسال دربازه زمانی دیگر', 'ارسال سفارش شما در بازه زمانی انتخابی خود', () => state.delivery.chooseScheduled())}
         {/* Grey in immediate mode, where it does nothing: disabled then, as it looks. */}
         {Constans.buttonWidgetBase(
-          state.sendType === 2 ? colors.accent : colors.grey,
+          state.delivery.sendType === 2 ? colors.accent : colors.grey,
           15,
-          state.sendType === 2 ? () => void state._dialogTime() : null,
+          state.delivery.sendType === 2 ? () => void state._dialogTime() : null,
           textNew('انتخاب زمان ارسال', { style: { color: '#fff' } }),
           { height: 40, margin: '8px 0 0' },
         )}

@@ -17,6 +17,7 @@ import { CartModelAddress, CartModelItems } from '../../Models/CartModel';
 import { nav } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
 import { onResume } from '../../platform/system';
+import { CheckoutDelivery } from './checkout_delivery';
 import { CHECKOUT_PAGE, CheckoutPayment } from './checkout_payment';
 
 /** What the cart tab hands to the checkout of one seller's group; amounts are whole toman. */
@@ -66,32 +67,25 @@ export class _CartOrderPageTarneloState {
   totalNoDis = '';
   sendPrice = '';
   totalDis = '';
-  date = '';
   coveredArea = '';
   selectedAddress = -1;
-  sendType = 1;
   selectedBank = -1;
   paymentType = -1;
   available = 0;
   sellerId = 0;
   addressAvailable = 0;
-  timeId = 0;
-  selectedDay = -1;
-  selectedTime = -1;
   readonly couponCon = new TextController();
   readonly desCon = new TextController();
   /** The page's own copy of the group's lines. */
   items: CartModelItems[] = [];
-  /** The slot tapped last in the open time dialog; 0 = none since it opened or since a day tap. */
-  pendingTimeId = 0;
   /** The code the server accepted and its discount; an edit of the field forgets both. */
   acceptedCode = '';
   discount = 0;
   readonly payment = new CheckoutPayment(this);
+  /** Immediate or scheduled delivery, and the day and slot of a scheduled one. */
+  readonly delivery: CheckoutDelivery;
   /** Whether the page is still the one shown: a late answer opens nothing once it is not. */
   isOnTop: () => boolean = () => false;
-  /** The customer chose a delivery mode or day before the first delivery times arrived. */
-  private deliveryTouched = false;
   private shown = false;
 
   constructor(
@@ -105,19 +99,13 @@ export class _CartOrderPageTarneloState {
       lat: observable,
       long: observable,
       sendPrice: observable,
-      date: observable,
       coveredArea: observable,
       selectedAddress: observable,
-      sendType: observable,
       selectedBank: observable,
       paymentType: observable,
       available: observable,
       addressAvailable: observable,
-      timeId: observable,
-      selectedDay: observable,
-      selectedTime: observable,
       items: observable.ref,
-      pendingTimeId: observable,
       acceptedCode: observable,
       discount: observable,
       base: computed,
@@ -131,17 +119,11 @@ export class _CartOrderPageTarneloState {
       showAddress: action,
       forgetCode: action,
       paid: action,
-      chooseImmediate: action,
-      chooseScheduled: action,
       chooseBank: action,
       toggleWallet: action,
       _dialogAddress: action,
       chooseAddress: action,
       _dialogTime: action,
-      chooseDay: action,
-      chooseSlot: action,
-      confirmSlot: action,
-      leaveTimeDialog: action,
     });
     this.items = [...listArg(args.items, CartModelItems)];
     this.totalNoDis = textArg(args.totalNoDis);
@@ -149,6 +131,7 @@ export class _CartOrderPageTarneloState {
     this.totalDis = textArg(args.totalDis);
     this.available = intArg(args.available);
     this.sellerId = intArg(args.sellerId);
+    this.delivery = new CheckoutDelivery(this.cartFunction, this.sellerId);
     this.addressList = listArg(args.addressList, CartModelAddress);
     // The last active address is the one shown.
     for (const a of this.addressList) if (a.active === 1) this.showAddress(a);
@@ -180,22 +163,12 @@ export class _CartOrderPageTarneloState {
     );
     void this.profileFunction.getPaymentBankList(PAGE, 0);
     void this.profileFunction.getCouponsList(PAGE);
-    void this.firstTimes();
+    void this.delivery.firstTimes(() => this.shown);
     return () => {
       this.shown = false;
       stopResume();
       stopCode();
     };
-  }
-
-  private async firstTimes(): Promise<void> {
-    await this.cartFunction.getTimesList('', this.sellerId);
-    if (!this.shown || this.deliveryTouched) return;
-    (this.cartFunction.timesList?.dayes ?? []).forEach((day, i) => {
-      if (day.active !== 1) return;
-      this.selectedDay = i;
-      this.date = day.date;
-    });
   }
 
   /** Goods, shipping, less the products' discounts. */
@@ -240,11 +213,11 @@ export class _CartOrderPageTarneloState {
     return {
       address: this.address,
       cuopon: this.acceptedCode,
-      date: this.date,
+      date: this.delivery.date,
       description: this.desCon.text,
       lat: this.lat,
       long: this.long,
-      time: String(this.timeId),
+      time: String(this.delivery.timeId),
       items: this.entries(),
     };
   }
@@ -253,19 +226,6 @@ export class _CartOrderPageTarneloState {
     this.acceptedCode = '';
     this.discount = 0;
     this.cartFunction.couponDiscount = 0;
-  }
-
-  chooseImmediate(): void {
-    this.deliveryTouched = true;
-    this.sendType = 1;
-    this.date = '';
-    this.timeId = 0;
-    this.selectedTime = -1;
-    this.selectedDay = -1;
-  }
-
-  chooseScheduled(): void {
-    this.sendType = 2;
   }
 
   chooseBank(position: number, id: number): void {
@@ -318,7 +278,7 @@ export class _CartOrderPageTarneloState {
       return;
     }
     if (this.available === 0) return toast('آدرس انتخابی شما خارج از محدوده است');
-    if (this.sendType === 2 && this.timeId === 0) return toast('زمان ارسال مورد نظر را انتخاب کنید');
+    if (this.delivery.sendType === 2 && this.delivery.timeId === 0) return toast('زمان ارسال مورد نظر را انتخاب کنید');
     const walletOn = this.walletOn;
     const total = this.total;
     if (total === '0' && walletOn) return this.payment.placeOrder(WALLET_PAYMENT);
@@ -364,36 +324,8 @@ export class _CartOrderPageTarneloState {
 
   /** The delivery day and slot; opened only in scheduled mode. */
   _dialogTime(): Promise<unknown> {
-    this.pendingTimeId = 0;
+    this.delivery.pendingTimeId = 0;
     return nav.show((close) => this.dialogs.time(this, close), { label: 'انتخاب زمان' });
-  }
-
-  chooseDay(position: number, date: string): void {
-    this.deliveryTouched = true;
-    this.selectedDay = position;
-    this.selectedTime = -1;
-    this.timeId = 0;
-    this.date = date;
-    this.pendingTimeId = 0;
-    void this.cartFunction.getTimesList(date, this.sellerId);
-  }
-
-  chooseSlot(position: number, id: number): void {
-    this.selectedTime = position;
-    this.pendingTimeId = id;
-  }
-
-  confirmSlot(close: () => void): void {
-    if (this.pendingTimeId === 0) return toast('زمان مورد نظر را انتخاب کنید');
-    this.timeId = this.pendingTimeId;
-    close();
-  }
-
-  /** The app-bar back of the time dialog drops the chosen slot; the system back keeps it. */
-  leaveTimeDialog(close: () => void): void {
-    close();
-    this.timeId = 0;
-    this.selectedTime = -1;
   }
 
   /** The user's codes, to copy one into the code field. */
