@@ -1,26 +1,21 @@
 import { makeObservable, observable } from 'mobx';
 import { BankPaymentModelPost } from '../../Models/BankPaymentModel';
-import { AboutModel } from '../../Models/AboutModel';
 import { BannerShopModelPost } from '../../Models/BannerShopModel';
 import { CheckoutListModelPost } from '../../Models/CheckoutListModel';
-import { ContactModelPost } from '../../Models/ContactModel';
 import { CouponsModelPost } from '../../Models/CouponsModel';
-import { FuqModelPost } from '../../Models/FuqModel';
-import { NotificationModelPost } from '../../Models/NotificationModel';
 import { SliderModel } from '../../Models/SliderModel';
-import { Rec, RecordError } from '../../Models/strict';
+import { RecordError } from '../../Models/strict';
 import { TransactionModel } from '../../Models/TransactionModel';
 import { UserProfileModel } from '../../Models/UserProfileModel';
 import { ApiService, type UploadPicture } from '../ApiService';
 import { Operation, Outcome, runOperation } from '../answer';
 import { Newest } from '../newest';
-import { Answer, about, getJson, getProfile, getSliders, postForm, setChargeWallet } from '../new_service';
-import { find } from '../registry';
-import { Controller } from './Controller';
+import { Answer, getJson, getProfile, getSliders, postForm, setChargeWallet } from '../new_service';
+import { ProfileSupport } from './ProfileSupport';
 
 /**
  * The profile controller: the signed-in user's profile and, for the pages behind the
- * profile tab, the wallet, support and message lists; it also loads the home tab's
+ * profile tab, the wallet and (from `ProfileSupport`) support and message lists; it also loads the home tab's
  * slider and shop banners. One error flag and message list serve all its operations
  * (the last to finish decides them); each operation also returns its own outcome,
  * which is what a page should judge.
@@ -28,22 +23,13 @@ import { Controller } from './Controller';
  * Fields whose records and operations come with their own pages are declared here
  * with their starting values, so every reader finds them.
  */
-export class ProfileFunction {
-  controller = find(Controller);
-  error = false;
-  errorMsg: string[] = [];
+export class ProfileFunction extends ProfileSupport {
   /** Absent until the first successful load; a failed load keeps the previous one. */
   userProfile: UserProfileModel | undefined = undefined;
   isLoadingProfile = false;
   isSendingProfile = false;
-  /** Absent until the first successful load. */
-  aboutData: AboutModel | undefined = undefined;
-  isLoadingAbout = false;
   slider: SliderModel | undefined = undefined;
   isLoadingSlider = false;
-  isSendingContact = false;
-  fuqList: FuqModelPost[] = [];
-  isLoadingFuq = false;
   isSendingCharge = false;
   /** Payment page of the last successful wallet top-up. */
   paymentLink = '';
@@ -68,13 +54,6 @@ export class ProfileFunction {
   /** Likewise the last list loaded for orders (`wallet` 0): the checkout offers only these. */
   orderBankList: BankPaymentModelPost[] = [];
   isLoadingPaymentBank = false;
-  isLoadingMessages = false;
-  messageList: ContactModelPost[] = [];
-  isLoadingMessageDetail = false;
-  /** The ticket of the last successful `showMessage`. */
-  messageDetail: ContactModelPost | undefined = undefined;
-  isLoadingNotifications = false;
-  notificationList: NotificationModelPost[] = [];
   isDeletingBankCard = false;
   isAddingBankAccount = false;
   isEditingBankAccount = false;
@@ -88,30 +67,19 @@ export class ProfileFunction {
   private readonly profileLoads = new Newest();
 
   constructor() {
+    super();
     makeObservable<ProfileFunction>(this, {
-      error: observable,
       // Observed too: a reload's new credit shows in the amounts computed from it.
       userProfile: observable.ref,
       isLoadingProfile: observable,
       isSendingProfile: observable,
-      isLoadingAbout: observable,
       isLoadingSlider: observable,
-      isSendingContact: observable,
-      isLoadingFuq: observable,
-      fuqList: observable.ref,
-      aboutData: observable.ref,
       isSendingCharge: observable,
       paymentLink: observable,
       isSendingCheckout: observable,
       isLoadingTransactions: observable,
       isLoadingCheckoutList: observable,
       isLoadingPaymentBank: observable,
-      isLoadingMessages: observable,
-      isLoadingMessageDetail: observable,
-      isLoadingNotifications: observable,
-      messageList: observable.ref,
-      notificationList: observable.ref,
-      messageDetail: observable.ref,
       isDeletingBankCard: observable,
       isAddingBankAccount: observable,
       isEditingBankAccount: observable,
@@ -276,120 +244,6 @@ export class ProfileFunction {
       request: postForm('profile/coupons', [['token', this.controller.token], ['type', '2']], false),
       loading: (on) => (this.isLoadingCoupons = on),
       success: (a, store) => store(a.list('post', (e) => CouponsModelPost.fromJson(e)), (l) => (this.couponsList = l)),
-    });
-  }
-
-  // Support: tickets, questions, the about text and the messages pages' lists.
-
-  /** Sends a support ticket; an accepted answer carries the server's report texts. */
-  sendContactData(ticket: { cell: string; message: string; name: string; title: string }): Promise<Outcome<void>> {
-    return runOperation(this, {
-      pageName: 'SupportPageTarnelo',
-      request: postForm(
-        'contact/add',
-        [
-          ['title', ticket.title],
-          ['message', ticket.message],
-          ['token', this.controller.token],
-          ['name', ticket.name],
-          ['cell', ticket.cell],
-          ['type', '2'],
-        ],
-        false,
-      ),
-      loading: (on) => (this.isSendingContact = on),
-      // Without `error` the answer must carry its report texts to count as accepted; with
-      // `error` false it is accepted without them too (the page has its own text).
-      optionalError: true,
-      report: 'optional',
-    });
-  }
-
-  /** A failure keeps the questions read before. */
-  getFuqList(): Promise<Outcome<FuqModelPost[]>> {
-    return runOperation(this, {
-      pageName: 'FuqListPageTarnelo',
-      request: getJson('faq', this.controller.token, false),
-      loading: (on) => (this.isLoadingFuq = on),
-      success: (a, store) => store(a.list('post', (e) => FuqModelPost.fromJson(e)), (l) => (this.fuqList = l)),
-    });
-  }
-
-  /** A failure keeps the about text read before. */
-  getAboutData(): Promise<Outcome<AboutModel>> {
-    return runOperation(this, {
-      pageName: 'AboutUsPage',
-      request: about(),
-      loading: (on) => (this.isLoadingAbout = on),
-      success: (a, store) => store(AboutModel.fromJson(a), (d) => (this.aboutData = d)),
-    });
-  }
-
-  /**
-   * The user's tickets. The list is replaced before `newMessage` is read, so an answer
-   * without that count shows its tickets and still fails.
-   */
-  getMessageList(): Promise<Outcome<ContactModelPost[]>> {
-    return this.countedList(
-      'contact',
-      (on) => (this.isLoadingMessages = on),
-      (a) => a.list('post', (e) => ContactModelPost.fromJson(e)),
-      (l) => (this.messageList = l),
-    );
-  }
-
-  /** The shop's notifications; `newMessage` as for the tickets. */
-  getNotificationList(): Promise<Outcome<NotificationModelPost[]>> {
-    return this.countedList(
-      'contact/notification',
-      (on) => (this.isLoadingNotifications = on),
-      (a) => a.list('post', (e) => NotificationModelPost.fromJson(e)),
-      (l) => (this.notificationList = l),
-    );
-  }
-
-  /** A list of the messages page: stored first, then the answer's `newMessage` must be an integer. */
-  private countedList<T>(
-    api: string,
-    loading: (on: boolean) => void,
-    read: (a: Rec) => T[],
-    put: (list: T[]) => void,
-  ): Promise<Outcome<T[]>> {
-    return runOperation(this, {
-      pageName: 'MessagesListPageTarnelo',
-      request: getJson(api, this.controller.token, false),
-      loading,
-      success: (a, store) => {
-        const list = store(read(a), put);
-        a.int('newMessage');
-        return list;
-      },
-    });
-  }
-
-  /**
-   * One ticket, the first element of `post`; an empty `post` fails. The outcome holds
-   * this call's ticket: overlapping calls share `messageDetail`, so a page judges its own.
-   */
-  showMessage(id: number): Promise<Outcome<ContactModelPost>> {
-    return runOperation(this, {
-      pageName: 'MessageDetailPageTarnelo',
-      request: postForm(
-        'contact/show',
-        [
-          ['token', this.controller.token],
-          ['id', String(id)],
-        ],
-        false,
-      ),
-      loading: (on) => (this.isLoadingMessageDetail = on),
-      success: (a, store) => {
-        const post = a.value('post');
-        if (!Array.isArray(post) || post.length === 0) {
-          throw new RecordError(`contact/show.post: expected a non-empty List, got ${Array.isArray(post) ? 'an empty List' : 'no List'}`);
-        }
-        return store(ContactModelPost.fromJson(Rec.of(post[0], 'ContactModelPost')), (m) => (this.messageDetail = m));
-      },
     });
   }
 
