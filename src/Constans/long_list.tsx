@@ -3,7 +3,7 @@
 // rows opens and scrolls like one of ten, and screen readers and tests find the rows
 // that are shown.
 
-import { Key, memo, ReactElement, ReactNode, useState } from 'react';
+import { Key, memo, ReactElement, ReactNode, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 /** Rows drawn beyond each end of the viewport, in px, so a quick scroll finds them ready. */
@@ -40,6 +40,10 @@ export function useScroller(): [HTMLElement | null, (el: HTMLElement | null) => 
  * rows, which the list places itself). `firstRows` rows are drawn with the first frame
  * (fewer for tall rows). `className` and `testId` go on the list's box, which also
  * carries the row count as `data-count`.
+ *
+ * The rows are drawn in a render of their own, after the one that brought the list or
+ * its scroll element: a list that comes with an answer is then drawn in a task after
+ * the one that read the answer, instead of adding its rows to that task.
  */
 export function LongList<T>(props: {
   items: readonly T[];
@@ -51,7 +55,11 @@ export function LongList<T>(props: {
   className?: string;
   testId?: string;
 }): ReactElement {
-  const { items, scroller, itemKey, row, gap = 0, firstRows = FIRST_ROWS } = props;
+  const { items, itemKey, row, gap = 0, firstRows = FIRST_ROWS } = props;
+  // Set by an effect, so the rows wait for a render of their own, in a task of its own.
+  const [drawnIn, setDrawnIn] = useState<HTMLElement | null>(null);
+  useEffect(() => setDrawnIn(props.scroller), [props.scroller]);
+  const scroller = drawnIn === props.scroller ? drawnIn : null;
   return (
     <div className={props.className} data-testid={props.testId} data-count={items.length}>
       {scroller && (
