@@ -233,6 +233,8 @@ interface RecordClass<F extends Fields> {
 
 /** The base class of a record with these fields; records never change once read. */
 export function record<F extends Fields>(fields: F): RecordClass<F> {
+  // Each field's name and JSON key, found once: a long list reads thousands of records.
+  const keyed = Object.entries(fields).map(([name, field]) => ({ name, key: field.key ?? name, field }));
   class RecordBase {
     static readonly fields = fields;
 
@@ -243,16 +245,16 @@ export function record<F extends Fields>(fields: F): RecordClass<F> {
 
     static fromJson(this: new (values: Values<F>) => unknown, r: Rec): unknown {
       const values: { [name: string]: unknown } = {};
-      for (const [name, field] of Object.entries(fields)) values[name] = field.read(r, field.key ?? name);
+      for (const { name, key, field } of keyed) values[name] = field.read(r, key);
       return new this(values as Values<F>);
     }
 
     toJson(): PlainObject {
       const out: PlainObject = {};
       const self = this as unknown as { [name: string]: unknown };
-      for (const [name, field] of Object.entries(fields)) {
+      for (const { name, key, field } of keyed) {
         const written = field.write(self[name]);
-        if (written !== undefined) out[field.key ?? name] = written;
+        if (written !== undefined) out[key] = written;
       }
       return out;
     }
