@@ -9,7 +9,7 @@
 // type found there, never the value: the value may be a token, and the description
 // goes into error reports.
 
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { isWellFormedText } from '../Constans/well_formed';
 
 export type Json = null | boolean | string | LosslessNumber | Json[] | JsonObject;
@@ -35,10 +35,171 @@ export class RecordError extends TypeError {
 
 export function decodeJson(text: string): Json {
   try {
-    return parse(text) as Json;
+    return new Decoder(text).whole();
   } catch (e) {
     throw new FormatError(`FormatException: ${(e as Error).message}`);
   }
+}
+
+// The decoder takes what `lossless-json`'s `parse` takes and gives what it gives (a
+// duplicate key is refused unless both values are equal), but a text without escapes
+// is cut from the body in one piece instead of being built a character at a time:
+// a long answer is read several times quicker.
+// A control character may not stand in a text unescaped.
+// eslint-disable-next-line no-control-regex
+const PLAIN_TEXT = /"([^"\\\u0000-\u001f]*)"/y;
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const ESCAPES: { [c: string]: string } = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+const HEX4 = /^[0-9a-fA-F]{4}$/;
+
+class Decoder {
+  private i = 0;
+  constructor(private readonly text: string) {}
+
+  whole(): Json {
+    const v = this.value();
+    if (this.i < this.text.length) this.refuse('the end of the text');
+    return v;
+  }
+
+  private refuse(expected: string, at = this.i): never {
+    throw new SyntaxError(`${expected} expected at position ${at}`);
+  }
+
+  private space(): void {
+    const t = this.text;
+    let c = t.charCodeAt(this.i);
+    while (c === 32 || c === 10 || c === 9 || c === 13) c = t.charCodeAt(++this.i);
+  }
+
+  private value(): Json {
+    this.space();
+    const t = this.text;
+    let v: Json;
+    switch (t.charCodeAt(this.i)) {
+      case 34: // "
+        v = this.string();
+        break;
+      case 123: // {
+        v = this.object();
+        break;
+      case 91: // [
+        v = this.array();
+        break;
+      default:
+        if (t.startsWith('true', this.i)) v = this.keyword(4, true);
+        else if (t.startsWith('false', this.i)) v = this.keyword(5, false);
+        else if (t.startsWith('null', this.i)) v = this.keyword(4, null);
+        else {
+          NUMBER.lastIndex = this.i;
+          const m = NUMBER.exec(t);
+          if (!m) this.refuse('A JSON value');
+          // A number cut short ("1.", "2e") is no number.
+          const next = t.charCodeAt(NUMBER.lastIndex);
+          if (next === 46 || next === 101 || next === 69) this.refuse('A digit', NUMBER.lastIndex);
+          v = new LosslessNumber(m[0]);
+          this.i = NUMBER.lastIndex;
+        }
+    }
+    this.space();
+    return v;
+  }
+
+  private keyword(length: number, value: boolean | null): boolean | null {
+    this.i += length;
+    return value;
+  }
+
+  private string(): string {
+    const t = this.text;
+    PLAIN_TEXT.lastIndex = this.i;
+    const m = PLAIN_TEXT.exec(t);
+    if (m) {
+      this.i = PLAIN_TEXT.lastIndex;
+      return m[1];
+    }
+    // With escapes: a character at a time.
+    let out = '';
+    let i = this.i + 1;
+    for (;;) {
+      if (i >= t.length) this.refuse('The end of a text', i);
+      const c = t.charCodeAt(i);
+      if (c === 34) break;
+      if (c < 32) this.refuse('A character that may stand in a text', i);
+      if (c !== 92) {
+        out += t[i++];
+        continue;
+      }
+      const e = t[i + 1];
+      if (e === 'u' && HEX4.test(t.slice(i + 2, i + 6))) {
+        out += String.fromCharCode(parseInt(t.slice(i + 2, i + 6), 16));
+        i += 6;
+      } else if (e !== undefined && Object.prototype.hasOwnProperty.call(ESCAPES, e)) {
+        out += ESCAPES[e];
+        i += 2;
+      } else this.refuse('A valid escape', i);
+    }
+    this.i = i + 1;
+    return out;
+  }
+
+  private object(): JsonObject {
+    const t = this.text;
+    const o: JsonObject = {};
+    this.i++;
+    this.space();
+    if (t.charCodeAt(this.i) === 125) {
+      this.i++;
+      return o;
+    }
+    for (;;) {
+      this.space();
+      if (t.charCodeAt(this.i) !== 34) this.refuse('A quoted key');
+      const at = this.i;
+      const key = this.string();
+      this.space();
+      if (t.charCodeAt(this.i) !== 58) this.refuse("A colon ':'");
+      this.i++;
+      const v = this.value();
+      if (!Object.prototype.hasOwnProperty.call(o, key)) {
+        // Like JSON.parse, "__proto__" is an ordinary key, not the object's prototype.
+        if (key === '__proto__') Object.defineProperty(o, key, { value: v, writable: true, enumerable: true, configurable: true });
+        else o[key] = v;
+      } else if (!sameJson(o[key], v)) throw new SyntaxError(`Duplicate key '${key}' encountered at position ${at + 1}`);
+      const c = t.charCodeAt(this.i++);
+      if (c === 125) return o;
+      if (c !== 44) this.refuse("A comma ',' or the end of the object '}'", this.i - 1);
+    }
+  }
+
+  private array(): Json[] {
+    const t = this.text;
+    const a: Json[] = [];
+    this.i++;
+    this.space();
+    if (t.charCodeAt(this.i) === 93) {
+      this.i++;
+      return a;
+    }
+    for (;;) {
+      a.push(this.value());
+      const c = t.charCodeAt(this.i++);
+      if (c === 93) return a;
+      if (c !== 44) this.refuse("A comma ',' or the end of the array ']'", this.i - 1);
+    }
+  }
+}
+
+/** Equal values, as a duplicate key may repeat one. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((e, i) => sameJson(e, b[i]));
+  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
+    const x = a as { [k: string]: unknown };
+    const y = b as { [k: string]: unknown };
+    return [...new Set([...Object.keys(x), ...Object.keys(y)])].every((k) => sameJson(x[k], y[k]));
+  }
+  return false;
 }
 
 export function isJsonObject(v: Json | undefined): v is JsonObject {

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import {
   bool,
@@ -132,6 +133,57 @@ describe('strict reader', () => {
   it('turns a body that is not JSON into a format error', () => {
     expect(() => decodeJson('<html>')).toThrow(FormatError);
     expect(() => decodeJson('')).toThrow(FormatError);
+  });
+
+  // What the decoder gives, or that it refused the text.
+  const decoded = (decode: (text: string) => unknown, text: string) => {
+    try {
+      return { value: decode(text) };
+    } catch {
+      return 'refused';
+    }
+  };
+
+  it.each([
+    ['{"a": 1, "a": 1}', 'a key repeated with the same value'],
+    ['{"a": 1, "a": 1.0}', 'a key repeated with another value'],
+    ['{"a": {"b": [1, "x"]}, "a": {"b": [1, "x"]}}', 'a key repeated with the same object'],
+    ['{"__proto__": {"x": 1}}', 'the key __proto__'],
+    ['"a\\"b\\\\\\/\\b\\f\\n\\r\\tc\\u00e9\\ud800"', 'every escape, a lone surrogate too'],
+    ['"\\x"', 'an unknown escape'],
+    ['"\\u12"', 'a short unicode escape'],
+    ['"a\tb"', 'a control character in a text'],
+    ['"abc', 'an unended text'],
+    ['-0.5e+10', 'a number with every part'],
+    ['1.', 'a number without its fraction'],
+    ['2e', 'a number without its exponent'],
+    ['-', 'a minus alone'],
+    ['01', 'a leading zero'],
+    ['.5', 'a number without its integer part'],
+    [' [1 , 2 ]\n', 'spaces around'],
+    ['[1,]', 'a comma before the end of a list'],
+    ['{"a":1,}', 'a comma before the end of an object'],
+    ['{"a" 1}', 'a key without its colon'],
+    ['[true, false, null, nul]', 'a cut keyword'],
+    ['{} {}', 'two values'],
+    ['', 'nothing'],
+  ])('decodes %j as lossless-json does (%s)', (text) => {
+    expect(decoded(decodeJson, text)).toEqual(decoded(parse, text));
+  });
+
+  it('decodes any JSON, and any JSON with a character put in or taken out, as lossless-json does', () => {
+    const changed = fc
+      .tuple(fc.json(), fc.nat(), fc.constantFrom('', '"', '\\', ',', ':', '{', '}', '[', ']', '.', 'e', '-', '0', ' ', '\u0001', '\ud800'), fc.boolean())
+      .map(([text, at, put, cut]) => {
+        const i = text.length === 0 ? 0 : at % text.length;
+        return text.slice(0, i) + put + text.slice(cut ? i + 1 : i);
+      });
+    fc.assert(
+      fc.property(fc.oneof(fc.json(), fc.json({ stringUnit: 'binary' }), changed), (text) => {
+        expect(decoded(decodeJson, text)).toEqual(decoded(parse, text));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('fails only with a record error on arbitrary JSON', () => {
