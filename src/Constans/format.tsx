@@ -60,8 +60,10 @@ export function textNew(text: string, options: TextNewOptions = {}): ReactElemen
 const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 // One formatter for every amount: building one per call (`toLocaleString`) costs far
-// more than the formatting itself, and long lists format hundreds of amounts.
-const WHOLE_DIGITS = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+// more than the formatting itself, and long lists format hundreds of amounts. It is built
+// on the first amount, not at start-up: building it loads the engine's locale data, which
+// costs a long task on a slow phone and the launch shows no amount.
+let wholeDigits: Intl.NumberFormat | undefined;
 
 /**
  * A whole-toman amount with "," between groups of three digits (digits stay ASCII).
@@ -74,7 +76,8 @@ export function txtMasked(text: string): string {
   if (!Number.isFinite(value)) throw new FormatError(`FormatException: Invalid double "${text}"`);
   const whole = Math.round(Math.abs(value));
   const negative = value < 0 && whole !== 0;
-  const digits = WHOLE_DIGITS.format(whole);
+  wholeDigits ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+  const digits = wholeDigits.format(whole);
   const rounded = (negative ? '-' : '') + digits;
   if (rounded.length >= 13) return '0';
   // The sign stands before the grouped digits, never inside a group.
