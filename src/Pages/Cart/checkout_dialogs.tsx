@@ -148,17 +148,17 @@ const CodePicker = observer(function CodePicker({ profile, close }: { profile: P
 });
 
 /** The addresses the cart priced for this seller; a tap inside the area chooses one. */
-export function addressDialog(state: CheckoutState, close: () => void): ReactElement {
+function addressDialog(state: CheckoutState, close: () => void): ReactElement {
   return <AddressDialog state={state} close={close} />;
 }
 
 /** The delivery days and their slots, over the whole screen. */
-export function timeDialog(state: CheckoutState, close: () => void): ReactElement {
+function timeDialog(state: CheckoutState, close: () => void): ReactElement {
   return <TimeDialog state={state} close={close} />;
 }
 
 /** The user's discount codes; copying one closes the picker. */
-export function codePicker(profile: ProfileFunction, close: () => void): ReactElement {
+function codePicker(profile: ProfileFunction, close: () => void): ReactElement {
   return <CodePicker profile={profile} close={close} />;
 }
 
