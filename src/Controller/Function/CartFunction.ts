@@ -18,9 +18,8 @@ export interface CartEntry {
 export const EMPTY_CART = 'سبد خرید شما خالی می باشد';
 
 /** The page name of the checkout requests' error reports. */
-const CHECKOUT_PAGE = 'CartOrderPageTarnelo';
+export const CHECKOUT_PAGE = 'CartOrderPageTarnelo';
 
-/** What the checkout sends with a code check and an order: the chosen delivery and the customer's texts. */
 /** An order placed and not yet known as paid or unpaid. */
 export interface UnsettledOrder {
   orderId: string;
@@ -28,6 +27,7 @@ export interface UnsettledOrder {
   proIds: string[];
 }
 
+/** What the checkout sends with a code check and an order: the chosen delivery and the customer's texts. */
 export interface CheckoutFields {
   address: string;
   cuopon: string;

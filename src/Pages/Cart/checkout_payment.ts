@@ -5,10 +5,8 @@ import { openPaymentPage, paymentPageAddress, reportRefusedPaymentPage } from '.
 import { singleFlight } from '../../Constans/single_flight';
 import { showToasts } from '../../Constans/toast';
 import { firstMessage } from '../../Controller/answer';
-import type { CartFunction, CheckoutFields } from '../../Controller/Function/CartFunction';
+import { CHECKOUT_PAGE, type CartFunction, type CheckoutFields } from '../../Controller/Function/CartFunction';
 import type { ProfileFunction } from '../../Controller/Function/ProfileFunction';
-
-export const CHECKOUT_PAGE = 'CartOrderPageTarnelo';
 
 const toast = (text: string, success = false) => showToasts(null, text, success);
 

@@ -10,7 +10,7 @@ import { wholeNumber } from '../../Constans/format';
 import { singleFlight } from '../../Constans/single_flight';
 import { showToasts } from '../../Constans/toast';
 import { firstMessage } from '../../Controller/answer';
-import { CartFunction, type CartEntry, type CheckoutFields } from '../../Controller/Function/CartFunction';
+import { CartFunction, CHECKOUT_PAGE, type CartEntry, type CheckoutFields } from '../../Controller/Function/CartFunction';
 import { ProfileFunction } from '../../Controller/Function/ProfileFunction';
 import { find } from '../../Controller/registry';
 import { CartModelAddress, CartModelItems } from '../../Models/CartModel';
@@ -18,7 +18,7 @@ import { nav } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
 import { onResume } from '../../platform/system';
 import { CheckoutDelivery } from './checkout_delivery';
-import { CHECKOUT_PAGE, CheckoutPayment } from './checkout_payment';
+import { CheckoutPayment } from './checkout_payment';
 
 /** What the cart tab hands to the checkout of one seller's group; amounts are whole toman. */
 export interface CartOrderArgs {
@@ -31,7 +31,6 @@ export interface CartOrderArgs {
   items: CartModelItems[];
 }
 
-const PAGE = CHECKOUT_PAGE;
 /** The wallet's own payment type: the credit pays the whole order. */
 const WALLET_PAYMENT = '4';
 
@@ -161,8 +160,8 @@ export class _CartOrderPageTarneloState {
         if (text !== this.acceptedCode) this.forgetCode();
       },
     );
-    void this.profileFunction.getPaymentBankList(PAGE, 0);
-    void this.profileFunction.getCouponsList(PAGE);
+    void this.profileFunction.getPaymentBankList(CHECKOUT_PAGE, 0);
+    void this.profileFunction.getCouponsList(CHECKOUT_PAGE);
     void this.delivery.firstTimes(() => this.shown);
     return () => {
       this.shown = false;
