@@ -12,7 +12,7 @@ import type { ProductModelPost } from '../../Models/ProductModel';
 
 const cartLookup = lazyFind(CartFunction);
 
-export const GREY_700 = '#616161';
+const GREY_700 = '#616161';
 export const GREY_800 = '#424242';
 
 export const OUT_OF_RANGE = 'خارج از محدوده';
