@@ -15,15 +15,13 @@ import type { ProductModelPost } from '../../Models/ProductModel';
 import { nav } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
 import type { Swiper as SwiperCore } from 'swiper';
-import { cartControl, priceRow, shipping, useCardCart, type CardProduct } from './product_card';
+import { cartControl, GREY_800, priceRow, shipping, useCardCart, type CardProduct } from './product_card';
 
 /** The carousel's driver from outside (the page's `SwiperController`). */
 interface CarouselDriver {
   attach(swiper: SwiperCore): void;
   move(index: number): void;
 }
-
-const GREY_800 = '#424242';
 
 const SpecialCard = observer(function SpecialCard({ product }: { product: CardProduct }) {
   const c = useCardCart(product);
