@@ -93,8 +93,7 @@ const FIREBASE_WEB_HOSTS = [
  * its banners, gateway logos and users' pictures on hosts of its own, which the app
  * cannot know), from those hosts when they are not https (the local shop server), and
  * `data:` and `blob:`; no objects, no frames. Styles come from the app's
- * files, and inline too: Ionic adds its components' styles as <style> elements at run
- * time, and the shop's own HTML (sanitised) may carry style attributes. The carousel's
+ * files, and inline too: the launch screen's rules are inlined in the page. The carousel's
  * icon font is a `data:` address inside its style sheet.
  */
 export function contentSecurityPolicy(env: Env): string {
