@@ -71,13 +71,11 @@ let wholeDigits: Intl.NumberFormat | undefined;
  * fallback. Amounts of 13 or more characters show as "0".
  */
 export function txtMasked(text: string): string {
-  if (!NUMBER_TEXT.test(text)) throw new FormatError(`FormatException: Invalid double "${text}"`);
-  const value = Number(text.trim());
-  if (!Number.isFinite(value)) throw new FormatError(`FormatException: Invalid double "${text}"`);
-  const whole = Math.round(Math.abs(value));
-  const negative = value < 0 && whole !== 0;
+  const amount = wholeAmount(text);
+  if (amount === undefined) throw new FormatError(`FormatException: Invalid double "${text}"`);
+  const negative = amount < 0;
   wholeDigits ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 0 });
-  const digits = wholeDigits.format(whole);
+  const digits = wholeDigits.format(Math.abs(amount));
   const rounded = (negative ? '-' : '') + digits;
   if (rounded.length >= 13) return '0';
   // The sign stands before the grouped digits, never inside a group.
@@ -100,7 +98,7 @@ export function amountText(text: string): string {
   return wholeAmount(text) === undefined ? '0' : txtMasked(text);
 }
 
-/** An amount text the shop may write with a fraction ("45000.0") as whole toman, rounded as `txtMasked` rounds; undefined for a text that is no number. */
+/** An amount text the shop may write with a fraction ("45000.0") as whole toman, half away from zero; undefined for a text that is no number. */
 export function wholeAmount(text: string): number | undefined {
   if (!NUMBER_TEXT.test(text)) return undefined;
   const value = Number(text.trim());
