@@ -7,63 +7,24 @@
 // Ports: SHOP_PORT (default 8798) and APP_PORT (default 4198); CHROMIUM_PATH overrides
 // /usr/bin/chromium; BENCH_PAGES overrides the 100 pages.
 
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright';
-import { createSession, sessionSettings } from '../server/testClient';
+import { sessionSettings } from '../server/testClient';
+import { startBench } from './bench-setup';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const shopPort = Number(process.env.SHOP_PORT ?? 8798);
 const appPort = Number(process.env.APP_PORT ?? 4198);
 const pagesWanted = Number(process.env.BENCH_PAGES ?? 100);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const outDir = 'dist-bench';
-const shopUrl = `http://127.0.0.1:${shopPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
-const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 /** The sample catalogue's mobile phones, under the first root category. */
 const LEAF = 11;
-
-const children: ChildProcess[] = [];
-function serve(cmd: string, args: string[], env: Record<string, string> = {}): void {
-  children.push(spawn(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } }));
-}
-process.on('exit', () => {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
-});
-process.on('SIGINT', () => process.exit(130));
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const percentile = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
 };
 
-console.log('Building…');
-// The journeys' build: it lets the page be given its shop session.
-execFileSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_E2E: '1', VITE_LOCAL_SHOP_PORT: String(shopPort) },
-});
-serve(bin('tsx'), ['server/main.ts'], { SHOP_PORT: String(shopPort), APP_PORT: String(appPort) });
-serve(bin('vite'), ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock']);
-await waitFor(`${shopUrl}/reachability`);
-await waitFor(appUrl);
-
-const shop = await createSession(shopUrl);
+const { shopUrl, appUrl, shop } = await startBench(shopPort, appPort, outDir);
 await shop.set({ moreProducts: { count: pagesWanted * 10, category: LEAF } });
 
 const browser = await chromium.launch({ executablePath });

@@ -14,22 +14,16 @@
 // /usr/bin/chromium; BENCH_RETURNS overrides the 7 returns, BENCH_REPEAT the 3 runs of
 // each other measure (the median time and the longest task of all runs are printed).
 
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Page } from 'playwright';
-import { createSession, sessionSettings } from '../server/testClient';
+import { sessionSettings } from '../server/testClient';
+import { startBench } from './bench-setup';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const shopPort = Number(process.env.SHOP_PORT ?? 8799);
 const appPort = Number(process.env.APP_PORT ?? 4199);
 const returns = Number(process.env.BENCH_RETURNS ?? 7);
 const repeat = Number(process.env.BENCH_REPEAT ?? 3);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const outDir = 'dist-bench-lists';
-const shopUrl = `http://127.0.0.1:${shopPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
-const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 
 const COMMENTS = 1000;
 const ORDERS = 500;
@@ -37,42 +31,9 @@ const OWN_COMMENTS = 1000;
 const CART_STORES = 30;
 const CART_LINES = 200;
 
-const children: ChildProcess[] = [];
-function serve(cmd: string, args: string[], env: Record<string, string> = {}): void {
-  children.push(spawn(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } }));
-}
-process.on('exit', () => {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
-});
-process.on('SIGINT', () => process.exit(130));
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-console.log('Building…');
-// The journeys' build: it lets the page be given its shop session.
-execFileSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_E2E: '1', VITE_LOCAL_SHOP_PORT: String(shopPort) },
-});
-serve(bin('tsx'), ['server/main.ts'], { SHOP_PORT: String(shopPort), APP_PORT: String(appPort) });
-serve(bin('vite'), ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock']);
-await waitFor(`${shopUrl}/reachability`);
-await waitFor(appUrl);
-
-const shop = await createSession(shopUrl);
+const { shopUrl, appUrl, shop } = await startBench(shopPort, appPort, outDir);
 await shop.set({
   moreOrders: ORDERS,
   moreOwnComments: OWN_COMMENTS,
