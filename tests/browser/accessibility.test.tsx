@@ -14,6 +14,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { ShopSession } from '../support';
+import { signInOpenings, type Opening } from './openings';
 import { SAMPLE_POINT, giveDevicePosition, startSignedOut } from './shell';
 
 configure({ enforceActions: 'observed' });
@@ -39,7 +40,8 @@ async function cartWithTwoSellers() {
 }
 
 describe('accessibility', () => {
-  it.each<[string, () => Promise<void>]>([
+  it.each<Opening>([
+    ...signInOpenings,
     ['the splash page', async () => {
       nav.replaceAll(pages.SplashPageTarnelo);
       await shown('SplashPageTarnelo');
@@ -53,10 +55,6 @@ describe('accessibility', () => {
       await shop.set({ version: { version: '9.0.0', update_required: true } });
       nav.replaceAll(pages.SplashPageTarnelo);
       await expect.element(page.getByTestId('update-sheet'), { timeout: 5000 }).toBeVisible();
-    }],
-    ['the introduction pages', async () => {
-      nav.replaceAll(pages.IntroductionPageTarnelo);
-      await shown('IntroductionPageTarnelo');
     }],
     ...[2, 3, 4].map((tab): [string, () => Promise<void>] => [`the main page on tab ${tab}`, async () => {
       find(Controller).selectedTab = tab;
@@ -89,18 +87,6 @@ describe('accessibility', () => {
       nav.replaceAll(pages.MainPageTarnelo);
       await page.getByTestId('profile-sign-out').click();
       await shown('dialog-alert');
-    }],
-    ['the mobile-number page', async () => {
-      nav.replaceAll(pages.LoginPageTarnelo);
-      await shown('LoginPageTarnelo');
-    }],
-    ['the code page', async () => {
-      nav.replaceAll(pages.VerificationPageTarnelo, { phone: '09120000001' });
-      await shown('VerificationPageTarnelo');
-    }],
-    ['the registration page', async () => {
-      nav.replaceAll(pages.RegisterPageTarnelo, { phoneNumber: '09120000009', codeNumber: '1234' });
-      await shown('RegisterPageTarnelo');
     }],
     ['the address list', async () => {
       signedIn();

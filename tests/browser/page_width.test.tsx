@@ -15,6 +15,7 @@ import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import type { ShopSession } from '../support';
+import { signInOpenings, type Opening } from './openings';
 import { endShell, SAMPLE_POINT, startSignedIn } from './shell';
 
 configure({ enforceActions: 'never' });
@@ -118,25 +119,8 @@ const overlayShown = async () => {
   await settled();
 };
 
-type Opening = [string, () => Promise<void>];
-
 const openings: Opening[] = [
-  ['the introduction pages', async () => {
-    nav.replaceAll(pages.IntroductionPageTarnelo);
-    await shown('IntroductionPageTarnelo');
-  }],
-  ['the mobile-number page', async () => {
-    nav.replaceAll(pages.LoginPageTarnelo);
-    await shown('LoginPageTarnelo');
-  }],
-  ['the code page', async () => {
-    nav.replaceAll(pages.VerificationPageTarnelo, { phone: '09120000001' });
-    await shown('VerificationPageTarnelo');
-  }],
-  ['the registration page', async () => {
-    nav.replaceAll(pages.RegisterPageTarnelo, { phoneNumber: '09120000009', codeNumber: '1234' });
-    await shown('RegisterPageTarnelo');
-  }],
+  ...signInOpenings,
   ['the map picker', async () => {
     nav.replaceAll(pages.AddAddressPageTarnelo, { first: true });
     await shown('AddAddressPageTarnelo');
