@@ -385,9 +385,11 @@ describe('delivery and address', () => {
 describe('one payment at a time', () => {
   const tapTwice = {
     'while the first order is on its way': async (pay: HTMLButtonElement) => {
-      await shop.fail({ path: 'cart/add', delayMs: 400, times: 1 });
+      const order = await shop.hold('cart/add');
       pay.click();
       pay.click();
+      await order.arrived();
+      await order.release();
     },
     '60 ms apart with a fast server': async (pay: HTMLButtonElement) => {
       pay.click();
@@ -514,11 +516,12 @@ describe('one payment at a time', () => {
   it('an order answered after the checkout was left opens no payment page', async () => {
     await openCheckout();
     await chooseGateway();
-    await shop.fail({ path: 'cart/add', delayMs: 1500, times: 1 });
+    const order = await shop.hold('cart/add');
     await button('پرداخت').click();
-    await expect.poll(() => cart.isSendingOrder).toBe(true);
+    await order.arrived();
     nav.back();
-    await expect.poll(() => cart.isSendingOrder, { timeout: 6000 }).toBe(false);
+    await order.release();
+    await expect.poll(() => cart.isSendingOrder).toBe(false);
     expect(opened).toEqual([]);
     expect(failures()).toEqual([]);
   });
@@ -589,12 +592,14 @@ describe('the credit after a top-up', () => {
 
   it('while it reloads, the last credit stays shown and a tap places no order', async () => {
     const { pay } = await topUpDue();
-    await shop.fail({ path: 'profile', delayMs: 2000, times: 1 });
+    const reload = await shop.hold('profile');
     resume();
+    await reload.arrived();
     await expect.poll(() => profile.isLoadingProfile).toBe(true);
     await expect.element(page.getByTestId('checkout-wallet')).toHaveTextContent(persian(50000));
     pay.click();
-    await expect.poll(() => profile.isLoadingProfile, { timeout: 6000 }).toBe(false);
+    await reload.release();
+    await expect.poll(() => profile.isLoadingProfile).toBe(false);
     expect(await log('cart/add')).toHaveLength(0);
     expect(await log('profile/chargewallet')).toHaveLength(1);
     expect(opened).toHaveLength(1);

@@ -170,11 +170,12 @@ describe('top-up page', () => {
   it('a charge answered after the page was left opens no payment page', async () => {
     await openOnWallet(pages.IncreaseCreditPageTarnelo);
     await gateway().click();
-    await shop.fail({ path: 'profile/chargewallet', delayMs: 1500, times: 1 });
+    const charge = await shop.hold('profile/chargewallet');
     await button('پرداخت').click();
-    await expect.poll(() => profile.isSendingCharge).toBe(true);
+    await charge.arrived();
     nav.back();
-    await expect.poll(() => profile.isSendingCharge, { timeout: 6000 }).toBe(false);
+    await charge.release();
+    await expect.poll(() => profile.isSendingCharge).toBe(false);
     expect(opened).toEqual([]);
     expect(top()).toBe('WalletPageTarnelo');
   });
