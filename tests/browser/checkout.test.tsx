@@ -436,12 +436,15 @@ describe('one payment at a time', () => {
     await openCheckout();
     await page.getByRole('switch').click();
     await shop.fail({ path: 'cart/add', body: envelopeText({ url: '', orderId: '77' }), times: 1 });
-    await shop.fail({ path: 'cart/checkOrder', body: envelopeText({ sataus: paid }), delayMs: 800, times: 1 });
+    await shop.fail({ path: 'cart/checkOrder', body: envelopeText({ sataus: paid }), times: 1 });
+    const check = await shop.hold('cart/checkOrder');
     const pay = button('تایید').element() as HTMLButtonElement;
     pay.click();
-    await expect.poll(async () => (await log('cart/checkOrder')).map((r) => r.fields)).toEqual([[['id', '77']]]);
+    await check.arrived();
+    expect((await log('cart/checkOrder')).map((r) => r.fields)).toEqual([[['id', '77']]]);
     // No second order while the check of the first is on its way.
     pay.click();
+    await check.release();
     if (paid) {
       await expect.poll(() => controller.selectedTab).toBe(4);
       expect(stack()).toEqual(['MainPageTarnelo']);
