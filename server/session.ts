@@ -9,7 +9,7 @@ interface ActiveRule extends FailRule {
 }
 
 /** A path as rules and holds name it: exact, or a prefix when it ends in "*". */
-export function pathMatches(pattern: string, path: string): boolean {
+function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }
 
