@@ -2,9 +2,10 @@
 // background) before any script has run, with the splash page's own rules inlined here,
 // so it paints at once. The built app's style sheets are only preloaded by index.html,
 // so that they do not hold up that paint; start-up applies them and waits for them
-// before the app's first render (src/theme/app_styles.ts). The first page's own chunk
-// is preloaded beside the entry, so it does not wait for the entry to ask for it, and
-// so are the fonts the app's style sheets name.
+// before the app's first render (src/theme/app_styles.ts). The first page's own chunk,
+// with every chunk it imports (the later stages of start-up among them, src/main.tsx), is
+// preloaded beside the entry, so it does not wait for the entry to ask for it, and so
+// are the regular faces of the fonts the app's style sheets name.
 //
 // A Content-Security-Policy in index.html that names its style sources without
 // 'unsafe-inline' gets the inlined rules' hash added to its style-src.
@@ -44,9 +45,11 @@ function withStyleHash(html: string, hash: string): string {
 }
 
 /**
- * The fonts that the app's own style sheets name, to be asked for with the page. Text
- * laid out before its font has come is laid out with a fallback font first, and finding
- * one that covers Persian costs the first screens tens of milliseconds each.
+ * The regular faces of the fonts that the app's own style sheets name, to be asked for with
+ * the page. Text laid out before its font has come is laid out with a fallback font first,
+ * and finding one that covers Persian costs the first screens tens of milliseconds each. The
+ * splash page draws only regular text; start-up asks for the other faces once it is shown
+ * (`loadOtherFaces` in src/theme/app_styles.ts), so they share no bandwidth with the first screen.
  */
 function fontPreloads(html: string, bundle: OutputBundle, base: string): string[] {
   const sheets = [...html.matchAll(/<link rel="preload" as="style"[^>]* href="([^"]+\.css)" data-app-style>/g)].map((m) => m[1]);
@@ -54,7 +57,11 @@ function fontPreloads(html: string, bundle: OutputBundle, base: string): string[
   for (const href of sheets) {
     const sheet = bundle[href.slice(base.length)];
     if (sheet?.type !== 'asset') continue;
-    for (const m of String(sheet.source).matchAll(/url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g)) fonts.add(m[1]);
+    for (const [face] of String(sheet.source).matchAll(/@font-face\s*\{[^}]*\}/g)) {
+      const weight = /font-weight\s*:\s*([^;}]+)/.exec(face)?.[1].trim() ?? '400';
+      if (weight !== '400' && weight !== 'normal') continue;
+      for (const m of face.matchAll(/url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g)) fonts.add(m[1]);
+    }
   }
   return [...fonts].map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${f}">`);
 }

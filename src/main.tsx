@@ -1,53 +1,24 @@
 import './theme/fonts.css';
 import './theme/app.css';
-import { configure } from 'mobx';
-import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-import { APP_TITLE, channel, setStartupValues } from './Constans/app_values';
-import { pages } from './Navigation/pages';
-import { createChannel } from './platform/notifications';
-import { initPush, presentInForeground, registerBackgroundHandler } from './platform/push';
-import { lockPortrait, setStatusBarStyle } from './platform/system';
-import { Shell } from './Shell';
+// The toasts' and amounts' rules, which start-up's own modules use: in the entry's sheet, so
+// that they come and are applied with the others instead of as a sheet of their own.
+import './Constans/constans.css';
+// Start-up is evaluated in stages, each in a task of its own, so that no one task holds the
+// main thread for long: this script and React; then the state library (./start_libraries);
+// then the app's own modules (./start); then the start-up steps. Each stage loads the next,
+// so a module of an earlier stage is never bundled again with a later one, and index.html
+// preloads them all.
+import 'react';
+import 'react-dom/client';
+import { nextTask } from './start_task';
 import { applyAppStyles } from './theme/app_styles';
 
-/** A push that arrives in the background only makes sure the push service is up. */
-async function _firebaseMessagingBackgroundHandler(): Promise<void> {
-  await initPush();
-}
+// The style sheets index.html preloaded are taken up at once: taken up after the page's load
+// event, they and their fonts were asked for again.
+const styles = applyAppStyles();
 
-export async function main(): Promise<void> {
-  // The first page's code and the app's style sheets load while the steps below run and
-  // the launch screen shows; the first render waits for both, so the splash page takes
-  // the launch screen's place at once.
-  const firstPage = pages.SplashPageTarnelo.load().then(
-    () => undefined,
-    (e: Error) => console.warn('Loading the splash page failed:', e.message),
-  );
-  const styles = applyAppStyles();
-  // 1. bindings: every change of an observed value is an action (an answer is settled as one).
-  configure({ enforceActions: 'observed' });
-  // 2. portrait only, not awaited
-  lockPortrait().catch((e: Error) => console.warn('Orientation lock failed:', e.message));
-  // 3. push service; the app still starts without it
-  await initPush();
-  // 4.
-  registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
-  // 5.
-  setStartupValues();
-  // 6. Android channel (nothing elsewhere)
-  await createChannel(channel!).catch((e: Error) => console.warn('Notification channel failed:', e.message));
-  // 7.
-  await presentInForeground();
-  // 8.
-  await setStatusBarStyle().catch((e: Error) => console.warn('Status bar style failed:', e.message));
-  // 9.
-  document.title = APP_TITLE;
-  await Promise.all([firstPage, styles]);
-  // Rendered as a transition, so that the first render gives the main thread back in
-  // small slices rather than holding it until the whole first page is built.
-  const root = createRoot(document.getElementById('root')!);
-  startTransition(() => root.render(<Shell firstPage={pages.SplashPageTarnelo} />));
-}
-
-void main();
+void (async () => {
+  await nextTask();
+  const { startApp } = await import('./start_libraries');
+  await startApp(styles);
+})();

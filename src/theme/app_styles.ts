@@ -20,3 +20,13 @@ export function applyAppStyles(): Promise<void> {
     ),
   ).then(() => undefined);
 }
+
+/**
+ * Asks for the bold faces of the app's text font. index.html preloads only the regular ones,
+ * which the splash page draws with; this is called once the first page is shown, so the bold
+ * faces are in before the pages after it lay out their text.
+ */
+export function loadOtherFaces(): void {
+  // A letter of each face's range: the Persian one and the Latin one.
+  document.fonts?.load('700 16px yekan', 'بa').catch(() => undefined);
+}

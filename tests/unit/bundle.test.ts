@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 type Chunk = Rollup.OutputChunk;
 let chunks: Chunk[] = [];
+let indexHtml = '';
 
 /** A chunk and every chunk it imports statically, i.e. all that loads with it. */
 function withStaticImports(start: Chunk): Chunk[] {
@@ -42,23 +43,62 @@ beforeAll(async () => {
     })) as Rollup.RollupOutput | Rollup.RollupOutput[];
     const outputs = Array.isArray(out) ? out : [out];
     chunks = outputs.flatMap((o) => o.output.filter((x): x is Chunk => x.type === 'chunk'));
+    const html = outputs.flatMap((o) => o.output).find((x) => x.fileName === 'index.html');
+    indexHtml = html?.type === 'asset' ? String(html.source) : '';
   } finally {
     if (saved === undefined) delete process.env.VITE_E2E;
     else process.env.VITE_E2E = saved;
   }
 }, 120_000);
 
+/** The chunk whose own module is `file` (a path under src/). */
+function chunkOf(file: string): Chunk {
+  const c = chunks.find((x) => x.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${file}`));
+  if (!c) throw new Error(`no chunk for ${file}`);
+  return c;
+}
+
 describe('the start-up script', () => {
-  it('holds start-up and the navigator, and no Ionic, carousel, page or icon table', () => {
+  const stages = () => {
     const entries = chunks.filter((c) => c.isEntry);
     expect(entries).toHaveLength(1);
-    const ids = modulesOf(withStaticImports(entries[0]));
+    return [entries[0], chunkOf('start_libraries.ts'), chunkOf('start.tsx')];
+  };
+
+  it('holds start-up and the navigator, and no Ionic, carousel, page or icon table', () => {
+    const ids = modulesOf(stages().flatMap(withStaticImports));
     expect(ids.some((id) => id.endsWith('/src/main.tsx'))).toBe(true);
     expect(ids.some((id) => id.endsWith('/src/Navigation/nav.tsx'))).toBe(true);
     expect(ids.filter(fromPackage('swiper'))).toEqual([]);
     expect(ids.filter((id) => id.includes('/node_modules/@ionic/'))).toEqual([]);
     expect(ids.filter(fromPackage('ionicons'))).toEqual([]);
     expect(ids.filter((id) => id.includes('/src/Pages/') || id.endsWith('/src/Constans/icons.tsx'))).toEqual([]);
+  });
+
+  it('comes in stages that each load the next, so none carries a module of an earlier one again', () => {
+    const [entry, libraries, app] = stages();
+    expect(entry.dynamicImports).toContain(libraries.fileName);
+    expect(libraries.dynamicImports).toContain(app.fileName);
+    const own = (c: Chunk) => modulesOf([c]);
+    expect(own(entry).some(fromPackage('react-dom'))).toBe(true);
+    expect(own(libraries).some(fromPackage('mobx'))).toBe(true);
+    expect(own(app).some((id) => id.endsWith('/src/Navigation/nav.tsx'))).toBe(true);
+    // The app's stage imports only the earlier stages: nothing of start-up comes as a chunk of its own.
+    expect([...app.imports].sort()).toEqual([entry.fileName, libraries.fileName].sort());
+    expect(libraries.imports).toEqual([entry.fileName]);
+  });
+
+  it('is asked for by index.html, each stage and every chunk of the first page, with only the regular faces of the font', () => {
+    const named = (rel: string) => [...indexHtml.matchAll(new RegExp(`<link rel="${rel}"[^>]*href="/([^"]+)"`, 'g'))].map((m) => m[1]);
+    const [entry, ...later] = stages();
+    expect(indexHtml).toContain(`src="/${entry.fileName}"`);
+    const needed = [...later, pageChunk('Views/SplashPageTarnelo.tsx')].flatMap(withStaticImports).map((c) => c.fileName);
+    expect(new Set(named('modulepreload'))).toEqual(new Set(needed.filter((f) => f !== entry.fileName)));
+    const fonts = [...indexHtml.matchAll(/<link rel="preload" as="font"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
+    expect(fonts.map((f) => f.replace(/-[\w-]{8}\.woff2$/, '')).sort()).toEqual([
+      'assets/vazirmatn-arabic-400-normal',
+      'assets/vazirmatn-latin-400-normal',
+    ]);
   });
 });
 

@@ -1,0 +1,11 @@
+// The second stage of start-up (see main.tsx): the state library and its React binding.
+import 'mobx';
+import 'mobx-react-lite';
+import { nextTask } from './start_task';
+
+export async function startApp(styles: Promise<void>): Promise<void> {
+  await nextTask();
+  const { main } = await import('./start');
+  await nextTask();
+  await main(styles);
+}
