@@ -1,10 +1,10 @@
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 test('the app starts on the splash page with its title and theme', async ({ page, shop }) => {
   void shop;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
+  await openApp(page);
   await expect(page).toHaveTitle('"اپلیکیشن چند فروشگاهی"');
   const splash = page.getByTestId('SplashPageTarnelo');
   await expect(splash).toBeVisible();
@@ -12,6 +12,11 @@ test('the app starts on the splash page with its title and theme', async ({ page
   expect(font).toContain('yekan');
   const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-primary').trim());
   expect(primary.toLowerCase()).toBe('#ff206e');
+  // index.html preloads only the regular faces; the bold ones are asked for once the splash page
+  // shows, though nothing on it is bold (its timer is held, so no later page lays any out).
+  const boldFaces = () =>
+    page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('yekan') && f.weight === '700').map((f) => f.status));
+  await expect.poll(boldFaces).toEqual(['loaded', 'loaded']);
   expect(errors).toEqual([]);
 });
 
