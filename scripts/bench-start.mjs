@@ -1,6 +1,7 @@
 // `npm run bench:start`: how fast the first screen shows. Builds the app against a local shop
 // server, serves the build, runs Lighthouse (mobile) three times and prints the medians beside
-// the script sizes: the entry chunk, what the first screen preloads, all chunks together.
+// the script sizes: the entry chunk, the start-up script (the entry and its later stages), what
+// the first screen preloads, all chunks together.
 //
 // Lighthouse comes through `npx -y`, so the project carries none of its dependencies.
 // Ports: SHOP_PORT (default 8797) and APP_PORT (default 4197); CHROMIUM_PATH overrides
@@ -76,6 +77,11 @@ const entryName = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
 if (!entryName) throw new Error('no entry script in the built index.html');
 const gzipOf = (file) => gzipSync(readFileSync(join(root, outDir, file))).length;
 const entryGzip = gzipOf(entryName);
+// Start-up runs the entry, then its later stages (src/main.tsx), each a chunk of its own.
+const stageFiles = readdirSync(join(root, outDir, 'assets'))
+  .filter((f) => /^(start|start_libraries|start_controllers)-[\w-]+\.js$/.test(f))
+  .map((f) => `assets/${f}`);
+const startUpGzip = [entryName, ...stageFiles].reduce((sum, f) => sum + gzipOf(f), 0);
 // What loads before the first page shows: the entry and the chunks index.html preloads
 // for it (the splash page and what it imports); and every chunk of the build.
 const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
@@ -139,5 +145,6 @@ console.log(`  total blocking time      ${Math.round(m('tbt'))} ms`);
 console.log(`  transferred              ${Math.round(m('kib'))} KiB in ${m('requests')} requests`);
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`  entry chunk (gzip)       ${kib(entryGzip)}  (${entryName}; ${chunks} files in assets/)`);
+console.log(`  start-up script (gzip)   ${kib(startUpGzip)}  (the entry and its ${stageFiles.length} later stages)`);
 console.log(`  first screen JS (gzip)   ${kib(firstScreenGzip)}  (the entry and ${preloaded.length} preloaded chunks)`);
 console.log(`  all JS chunks (gzip)     ${kib(allJsGzip)}  (${jsFiles.length} chunks)`);

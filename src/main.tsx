@@ -5,9 +5,9 @@ import './theme/app.css';
 import './Constans/constans.css';
 // Start-up is evaluated in stages, each in a task of its own, so that no one task holds the
 // main thread for long: this script and React; then the state library (./start_libraries);
-// then the app's own modules (./start); then the start-up steps. Each stage loads the next,
-// so a module of an earlier stage is never bundled again with a later one, and index.html
-// preloads them all.
+// then the controllers (./start_controllers); then the navigator, the page table and the shell
+// (./start); then the start-up steps. Each stage loads the next, so a module of an earlier
+// stage is never bundled again with a later one; index.html preloads them all.
 import 'react';
 import 'react-dom/client';
 import { nextTask } from './start_task';

@@ -1,3 +1,5 @@
+// The last stage of start-up (see main.tsx): the navigator, the page table and the shell, and
+// the start-up steps that end in the first render.
 import { configure } from 'mobx';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';

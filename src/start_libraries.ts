@@ -5,7 +5,6 @@ import { nextTask } from './start_task';
 
 export async function startApp(styles: Promise<void>): Promise<void> {
   await nextTask();
-  const { main } = await import('./start');
-  await nextTask();
-  await main(styles);
+  const next = await import('./start_controllers');
+  await next.startApp(styles);
 }

@@ -62,7 +62,7 @@ describe('the start-up script', () => {
   const stages = () => {
     const entries = chunks.filter((c) => c.isEntry);
     expect(entries).toHaveLength(1);
-    return [entries[0], chunkOf('start_libraries.ts'), chunkOf('start.tsx')];
+    return [entries[0], chunkOf('start_libraries.ts'), chunkOf('start_controllers.ts'), chunkOf('start.tsx')];
   };
 
   it('holds start-up and the navigator, and no Ionic, carousel, page or icon table', () => {
@@ -76,16 +76,16 @@ describe('the start-up script', () => {
   });
 
   it('comes in stages that each load the next, so none carries a module of an earlier one again', () => {
-    const [entry, libraries, app] = stages();
-    expect(entry.dynamicImports).toContain(libraries.fileName);
-    expect(libraries.dynamicImports).toContain(app.fileName);
+    const all = stages();
+    const [entry, libraries, controllers, app] = all;
+    all.slice(1).forEach((stage, i) => expect(all[i].dynamicImports).toContain(stage.fileName));
     const own = (c: Chunk) => modulesOf([c]);
     expect(own(entry).some(fromPackage('react-dom'))).toBe(true);
     expect(own(libraries).some(fromPackage('mobx'))).toBe(true);
+    expect(own(controllers).some((id) => id.endsWith('/src/Controller/registry.ts'))).toBe(true);
     expect(own(app).some((id) => id.endsWith('/src/Navigation/nav.tsx'))).toBe(true);
-    // The app's stage imports only the earlier stages: nothing of start-up comes as a chunk of its own.
-    expect([...app.imports].sort()).toEqual([entry.fileName, libraries.fileName].sort());
-    expect(libraries.imports).toEqual([entry.fileName]);
+    // Each stage imports only the stages before it: nothing of start-up comes as a chunk of its own.
+    all.forEach((stage, i) => expect([...stage.imports].sort()).toEqual(all.slice(0, i).map((c) => c.fileName).sort()));
   });
 
   it('is asked for by index.html, each stage and every chunk of the first page, with only the regular faces of the font', () => {
