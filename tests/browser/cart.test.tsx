@@ -130,7 +130,13 @@ describe('cart tab', () => {
     await button('یکی بیشتر').click();
     await priced(1);
     expect(cart.error).toBe(true);
-    await settle(100);
+    // A pricing that answers after it: any message of the failed one would be asked by then.
+    await shop.clearFailures();
+    await shop.clearLog();
+    await button('یکی بیشتر').click();
+    await expect.poll(async () => (await cartRequests()).length).toBe(1);
+    await priced(1);
+    expect(cart.error).toBe(false);
     expect(toastsAsked()).toEqual([]);
   });
 
@@ -143,11 +149,15 @@ describe('cart tab', () => {
     await priced(1);
     await shop.clearLog();
     await button('یکی بیشتر').click();
-    await settle(100);
     expect(cart.isLoadingCart).toBe(false);
-    expect(await cartRequests()).toEqual([]);
     expect(cart.items).toEqual([{ proId: '2', qty: String(qty) }]);
     expect(rowPart('2', 'cart-qty')!.textContent).toBe(String(qty).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]));
+    // A minus tap after it does send: by the end of its pricing, only its request came.
+    await button('یکی کمتر').click();
+    await expect.poll(async () => (await cartRequests()).length).toBeGreaterThan(0);
+    await priced(1);
+    expect(await cartRequests()).toHaveLength(1);
+    expect(cart.items).toEqual([{ proId: '2', qty: String(qty - 1) }]);
   });
 
   it('plus and minus change the device cart and price it again', async () => {
