@@ -10,7 +10,7 @@ import './Constans/constans.css';
 // stage is never bundled again with a later one; index.html preloads them all.
 import 'react';
 import 'react-dom/client';
-import { nextTask } from './start_task';
+import { nextTask } from './platform/next_task';
 import { applyAppStyles } from './theme/app_styles';
 
 // The style sheets index.html preloaded are taken up at once: taken up after the page's load

@@ -10,6 +10,7 @@
 // build lacks the plugin, the web view's own fetch.
 
 import { isWellFormedText } from '../Constans/well_formed';
+import { nextTask } from './next_task';
 
 export interface RawAnswer {
   status: number;
@@ -270,9 +271,26 @@ async function fetchAnswer(req: Request, abort: AbortController): Promise<RawAns
   return { status: res.status, body: await res.text() };
 }
 
+const answersOnTheirWay = new Set<Promise<RawAnswer>>();
+
 function send(req: Request): Promise<RawAnswer> {
   const http = nativeHttp();
-  return http ? sendNative(http, req) : sendFetch(req);
+  const sending = http ? sendNative(http, req) : sendFetch(req);
+  answersOnTheirWay.add(sending);
+  const done = () => answersOnTheirWay.delete(sending);
+  sending.then(done, done);
+  return sending;
+}
+
+/**
+ * Resolves once every request on its way has its answer (or its failure) and what its caller
+ * does with it has run, up to the caller's next wait on something else: the tests' way of
+ * knowing that an answer was taken in, whether or not it changed anything.
+ */
+export async function answersTakenIn(): Promise<void> {
+  while (answersOnTheirWay.size > 0) await Promise.allSettled([...answersOnTheirWay]);
+  // The callers' own steps after the answer are microtasks; the next task comes after all of them.
+  await nextTask();
 }
 
 // ---------------------------------------------------------------- requests

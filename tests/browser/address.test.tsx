@@ -10,6 +10,7 @@ import { pages } from '../../src/Navigation/pages';
 import { httpSettings } from '../../src/platform/http';
 import { forThisTest, settle, ShopSession } from '../support';
 import { browserContextId, endShell, giveDevicePosition, said, startSignedIn } from './shell';
+import { answersTakenIn } from '../../src/platform/http';
 
 const HERE = { lat: 36.2972, long: 59.6067 };
 /** The saved text of the sample user's address "محل کار" (id 2). */
@@ -170,7 +171,7 @@ describe('map picker, first address after registration', () => {
     const expected = postalAddressOf(HERE.lat, HERE.long);
     await expect.element(card()).toHaveTextContent(expected);
     await earlier.release();
-    await settle(100); // the page takes in the late answer it already has
+    await answersTakenIn(); // the page takes in the late answer it already has
     await expect.element(card()).toHaveTextContent(expected);
     await button('تایید آدرس').click();
     await expect.element(field('آدرس دقیق')).toHaveValue(expected);

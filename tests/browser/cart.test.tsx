@@ -15,6 +15,7 @@ import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, settle, ShopSession } from '../support';
 import { endShell, said, SAMPLE_POINT, startSignedIn, toastsAsked } from './shell';
+import { answersTakenIn } from '../../src/platform/http';
 
 configure({ enforceActions: 'observed' });
 
@@ -191,7 +192,7 @@ describe('cart tab', () => {
     await priced(1);
     expect(rowPart('12', 'cart-qty')!.textContent).toBe('۴');
     await first.release();
-    await settle(100); // the page takes in the late answer it already has
+    await answersTakenIn(); // the page takes in the late answer it already has
     expect(cart.isLoadingCart).toBe(false);
     expect(rowPart('12', 'cart-qty')!.textContent).toBe('۴');
     expect(cart.cartList[0].items[0].qty).toBe('4');

@@ -15,6 +15,7 @@ import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { settle, ShopSession } from '../support';
 import { endShell, startSignedIn } from './shell';
+import { answersTakenIn } from '../../src/platform/http';
 
 configure({ enforceActions: 'observed' });
 
@@ -171,7 +172,7 @@ describe('paged grids', () => {
     await search(word);
     await expect.element(grid()).toHaveAttribute('data-count', String(matches.length));
     await second.release();
-    await settle(100); // the page takes in the late answer it already has
+    await answersTakenIn(); // the page takes in the late answer it already has
     // The late page 2 changed nothing.
     expect(grid().element().getAttribute('data-count')).toBe(String(matches.length));
     await expect.element(page.getByTestId('paging')).not.toBeInTheDocument();
@@ -202,7 +203,7 @@ describe('paged grids', () => {
     await search('کتاب');
     await expect.element(grid()).toHaveAttribute('data-count', String(later.length));
     await older.release();
-    await settle(100); // the page takes in the late answer it already has
+    await answersTakenIn(); // the page takes in the late answer it already has
     expect(grid().element().getAttribute('data-count')).toBe(String(later.length));
     const sent = await requests('products');
     // Pages go newest-first by the order; the search keeps the grid's own direction.
@@ -254,7 +255,7 @@ describe('categories tab and category page', () => {
     await search('کتاب');
     await expect.element(page.getByTestId('category-grid')).toHaveAttribute('data-state', 'categories');
     await older.release();
-    await settle(100); // the page takes in the late answer it already has
+    await answersTakenIn(); // the page takes in the late answer it already has
     const titles = page.getByTestId('category-tile').elements().map((e) => e.textContent);
     expect(titles.length).toBeGreaterThan(0);
     for (const t of titles) expect(t).toContain('کتاب');

@@ -11,6 +11,7 @@ import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { settle, ShopSession } from '../support';
 import { endShell, startSignedIn, toastsAsked } from './shell';
+import { answersTakenIn } from '../../src/platform/http';
 
 configure({ enforceActions: 'observed' });
 
@@ -135,7 +136,7 @@ describe('ticket page', () => {
     nav.push(pages.MessageDetailPageTarnelo, { tikId: 202 });
     await expect.element(topPage().getByTestId('ticket-header')).toHaveTextContent('۲۰۲');
     await first.release();
-    await settle(100); // the page takes in the late answer it already has
+    await answersTakenIn(); // the page takes in the late answer it already has
     await expect.element(topPage().getByTestId('ticket-header')).toHaveTextContent('۲۰۲');
     nav.back();
     await expect.element(topPage().getByTestId('ticket-header')).toHaveTextContent('۲۰۱');

@@ -12,8 +12,9 @@ import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, freshControllers, settle, ShopSession } from '../support';
+import { envelopeText, freshControllers, ShopSession } from '../support';
 import { endShell, startSignedIn, toastsAsked } from './shell';
+import { answersTakenIn } from '../../src/platform/http';
 
 configure({ enforceActions: 'observed' });
 
@@ -93,7 +94,7 @@ describe('orders list', () => {
     await tab(2).click();
     await expect.poll(listed).toEqual(delivered);
     await first.release();
-    await settle(100); // the page takes in the late answer it already has
+    await answersTakenIn(); // the page takes in the late answer it already has
     expect(listed()).toEqual(delivered);
   });
 

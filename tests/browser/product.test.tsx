@@ -14,6 +14,7 @@ import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { settle, ShopSession } from '../support';
 import { endShell, said, startSignedIn } from './shell';
+import { answersTakenIn } from '../../src/platform/http';
 
 configure({ enforceActions: 'observed' });
 
@@ -299,7 +300,7 @@ describe('product page', () => {
     nav.back();
     await late.arrived();
     await late.release();
-    await settle(100); // the page takes in the late answer it already has
+    await answersTakenIn(); // the page takes in the late answer it already has
     expect(document.querySelector('[data-testid="ProductDetailPageTarnelo"]')).toBeNull();
   });
 });

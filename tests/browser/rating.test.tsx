@@ -8,8 +8,9 @@ import { SAMPLE_USER } from '../../server/state';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, settle, ShopSession } from '../support';
+import { envelopeText, ShopSession } from '../support';
 import { endShell, said, startSignedIn, toastsAsked } from './shell';
+import { answersTakenIn } from '../../src/platform/http';
 
 configure({ enforceActions: 'observed' });
 
@@ -95,7 +96,7 @@ describe('set-rate page', () => {
     nav.push(pages.RateListPageTarnelo);
     await late.arrived();
     await late.release();
-    await settle(100); // the page takes in the late answer it already has
+    await answersTakenIn(); // the page takes in the late answer it already has
     expect(nav.stack.map((e) => e.page.name)).toEqual(['LoginPageTarnelo', 'RateListPageTarnelo']);
   });
 

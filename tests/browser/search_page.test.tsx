@@ -13,6 +13,7 @@ import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, settle, ShopSession } from '../support';
 import { endShell, said, startSignedIn } from './shell';
+import { answersTakenIn } from '../../src/platform/http';
 
 configure({ enforceActions: 'observed' });
 
@@ -62,7 +63,7 @@ describe('search page', () => {
     await search('کتاب');
     await expect.element(cards().first()).toBeVisible();
     await older.release();
-    await settle(100); // the page takes in the late answer it already has
+    await answersTakenIn(); // the page takes in the late answer it already has
     const titles = cards().elements().map((e) => e.querySelector('.search-card-title')?.textContent ?? '');
     expect(titles.length).toBeGreaterThan(0);
     for (const t of titles) expect(t).toContain('کتاب');

@@ -6,6 +6,7 @@ import { decodeJson, Rec } from '../../src/Models/strict';
 import { uploadSettings } from '../../src/Controller/ApiService';
 import { reachabilitySettings } from '../../src/platform/reachability';
 import {
+  answersTakenIn,
   encodeForm,
   httpGet,
   httpPostForm,
@@ -190,5 +191,27 @@ describe('HTTP without the plugin (a browser)', () => {
     await shop.hold('app/update');
     await expect(httpGet(shop.apiPrefix + 'app/update')).rejects.toMatchObject({ name: 'TimeoutError' });
     await expect(httpPostForm(shop.apiPrefix + 'user/checkmobile', [['mobile', '09120000001']])).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('says when every answer on its way was taken in, its caller\'s steps after it included', async () => {
+    const shop = await openShop();
+    const held = await shop.hold('app/update');
+    const steps: string[] = [];
+    void httpGet(shop.apiPrefix + 'app/update')
+      .then(async (answer) => {
+        steps.push(`answer ${answer.status}`);
+        await Promise.resolve();
+        steps.push('taken in');
+      });
+    void httpGet(shop.reachabilityUrl).then(() => steps.push('reachable'));
+    await held.arrived();
+    let said = false;
+    const taken = answersTakenIn().then(() => (said = true));
+    await expect.poll(() => steps).toEqual(['reachable']);
+    expect(said).toBe(false);
+    await held.release();
+    await taken;
+    expect(steps).toEqual(['reachable', 'answer 200', 'taken in']);
+    await answersTakenIn(); // nothing on its way: at once
   });
 });
