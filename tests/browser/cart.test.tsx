@@ -13,7 +13,7 @@ import type { CartModelItems } from '../../src/Models/CartModel';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, settle, ShopSession } from '../support';
+import { envelopeText, ShopSession } from '../support';
 import { endShell, said, SAMPLE_POINT, startSignedIn, toastsAsked } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 
@@ -318,16 +318,24 @@ describe('going on to the checkout', () => {
   });
 
   it('a row whose quantity is not a number has a stepper that does nothing', async () => {
-    await answerWith([group({}, [{ qty: '' }])]);
+    await answerWith([group({}, [{ qty: '' }, { proId: '13' }])]);
     cart.addTocart(12, 1);
+    cart.addTocart(13, 1);
     await openPushed();
     await priced(1);
     await shop.clearLog();
-    await button('یکی بیشتر').click();
-    await button('یکی کمتر').click();
-    await settle(100);
-    expect(cart.items).toEqual([{ proId: '12', qty: '1' }]);
-    expect(await cartRequests()).toEqual([]);
+    const step = (proId: string, name: string) => page.elementLocator(row(proId)).getByRole('button', { name, exact: true });
+    await step('12', 'یکی بیشتر').click();
+    await step('12', 'یکی کمتر').click();
+    // A plus on the other row after them does send: by the end of its pricing, only its request came.
+    await step('13', 'یکی بیشتر').click();
+    await expect.poll(async () => (await cartRequests()).length).toBeGreaterThan(0);
+    await priced(1);
+    expect(await cartRequests()).toHaveLength(1);
+    expect(cart.items).toEqual([
+      { proId: '12', qty: '1' },
+      { proId: '13', qty: '2' },
+    ]);
   });
 });
 
