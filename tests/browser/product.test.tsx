@@ -12,7 +12,7 @@ import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { settle, ShopSession } from '../support';
+import { ShopSession } from '../support';
 import { endShell, said, startSignedIn } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 
@@ -232,8 +232,13 @@ describe('product page', () => {
     await adding.arrived();
     await adding.release();
     await expect.element(button('علاقه‌مندی')).toHaveAttribute('aria-pressed', 'true');
-    await settle(100);
-    expect(await requests('products/addfavorit')).toHaveLength(1);
+    // A later tap removes it: by its answer, whatever the double tap sent had come.
+    await button('علاقه‌مندی').click();
+    await expect.element(button('علاقه‌مندی')).toHaveAttribute('aria-pressed', 'false');
+    expect((await shop.log()).filter((r) => r.path.includes('favorit')).map((r) => r.path)).toEqual([
+      'products/addfavorit',
+      'products/deletefavorit',
+    ]);
   });
 
   it.each([
@@ -256,7 +261,9 @@ describe('product page', () => {
       brand: '', catId: 0, favorit: 0, limit: 10, order: '', page: 1, pageName: 'X', seller: 0, sort: '', type: '', word: '',
     });
     expect(other.ok).toBe(false);
-    await settle(50);
+    // A tap on the heart after it redraws the page: by then the failure would have been drawn too.
+    await button('علاقه‌مندی').click();
+    await expect.element(button('علاقه‌مندی')).toHaveAttribute('aria-pressed', 'true');
     expect(inTop('product-view')).not.toBeNull();
     expect(inTop('loading')).toBeNull();
   });
