@@ -9,7 +9,8 @@ import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { settle, ShopSession } from '../support';
+import { ShopSession } from '../support';
+import { answersTakenIn } from '../../src/platform/http';
 import { endShell, said, startSignedIn } from './shell';
 
 configure({ enforceActions: 'observed' });
@@ -114,11 +115,12 @@ describe('store page', () => {
     nav.push(pages.StoreDetailPageTarnelo, { sellerId: 2 });
     await expect.poll(() => inTop('store-scroll')).not.toBeNull();
     await expect.poll(async () => (await requests('stores/show')).length).toBe(2);
-    await settle(100);
+    await answersTakenIn(); // the page takes in the failure
     expect(inTop('store-name')!.textContent).toBe('');
     await button('علاقه‌مندی').click();
-    await settle(100);
-    expect((await shop.log()).filter((r) => r.path.includes('favorit'))).toEqual([]);
+    // An add asked for after the tap: by its answer, whatever the tap sent had come.
+    expect((await find(ProductFunction).addToFavoritStore(2)).ok).toBe(true);
+    expect((await shop.log()).filter((r) => r.path.includes('favorit')).map((r) => [r.path, fieldsOf(r).id])).toEqual([['stores/addfavorit', '2']]);
   });
 
   it('an empty store answer shows the empty header', async () => {
@@ -126,7 +128,8 @@ describe('store page', () => {
     nav.replaceAll(pages.LoginPageTarnelo);
     nav.push(pages.StoreDetailPageTarnelo, { sellerId: 2 });
     await expect.poll(() => inTop('store-scroll')).not.toBeNull();
-    await settle(100);
+    await expect.poll(async () => (await requests('stores/show')).length).toBe(1);
+    await answersTakenIn(); // the page takes in the empty answer
     expect(inTop('store-name')!.textContent).toBe('');
   });
 
