@@ -12,7 +12,8 @@ import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, errorReports, settle, ShopSession } from '../support';
+import { envelopeText, errorReports, ShopSession } from '../support';
+import { answersTakenIn } from '../../src/platform/http';
 import { catchOpenedWindows, endShell, said, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'observed' });
@@ -152,7 +153,7 @@ describe('top-up page', () => {
     await charging.arrived();
     await charging.release();
     await expect.poll(() => opened.length).toBe(1);
-    await settle(100);
+    await answersTakenIn(); // every charge the taps asked for has its answer taken in
     expect(await log('profile/chargewallet')).toHaveLength(1);
   });
 
@@ -278,7 +279,7 @@ describe('withdraw page', () => {
     await expect.poll(top).toBe('WalletPageTarnelo');
     await withdraw.release();
     await said('درخواست برداشت با موفقیت ثبت شد', 'success');
-    await settle(100);
+    await answersTakenIn(); // the acceptance is taken in, with the reload it starts
     expect(nav.stack.map((e) => e.page.name)).toEqual(['MainPageTarnelo', 'WalletPageTarnelo']);
 
     nav.push(pages.WithdrawWalletPageTarnelo);
@@ -286,7 +287,7 @@ describe('withdraw page', () => {
     await shop.fail({ path: 'profile/addcheckout', body: envelopeText({ report_msg: null }), times: 1 });
     await button('ارسال درخواست').click();
     await expect.poll(top).toBe('WalletPageTarnelo');
-    await settle(300);
+    await answersTakenIn(); // the acceptance is taken in, with the reload it starts
     expect(toastsAsked()).toEqual([['درخواست برداشت با موفقیت ثبت شد', 'success']]);
   });
 
@@ -501,7 +502,7 @@ describe('bank accounts page', () => {
     await button('بستن').click();
     await editing.release();
     await said('حساب بانکی با موفقیت ویرایش شد', 'success');
-    await settle(100);
+    await answersTakenIn(); // the acceptance is taken in, with the reload it starts
     expect(nav.stack.map((e) => e.page.name)).toEqual(['MainPageTarnelo', 'WalletPageTarnelo', 'ManageCardPageTarnelo']);
   });
 
