@@ -12,7 +12,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { httpSettings } from '../../src/platform/http';
-import { envelopeText, errorReports, forThisTest, settle, ShopSession } from '../support';
+import { envelopeText, errorReports, forThisTest, ShopSession } from '../support';
 import { endShell, said, startSignedIn } from './shell';
 
 // Toasts queue one after another for seconds; the tests read what was asked for.
@@ -86,8 +86,14 @@ describe('support page', () => {
     await button('ارسال پیام').click();
     if (message) {
       expect(toasts()).toEqual([[message, false]]);
-      await settle(100);
-      expect(await sentTickets()).toEqual([]);
+      // The whole form sent after it: by its answer, only its ticket came.
+      await fillForm(FULL);
+      await button('ارسال پیام').click();
+      await expect.poll(toasts).toEqual([
+        [message, false],
+        ['ثبت اطلاعات با موفقیت انجام شد', true],
+      ]);
+      expect((await sentTickets()).map((r) => Object.fromEntries(r.fields).title)).toEqual([FULL.title]);
     } else {
       await expect.poll(async () => (await sentTickets()).length).toBe(1);
     }
@@ -153,8 +159,7 @@ describe('support page', () => {
       expect((await find(ProfileFunction).getUserData('ProfilePageTarnelo')).ok).toBe(true);
     }
     await openSupport();
-    await button('تماس تلفنی').click();
-    await settle(50);
+    await button('تماس تلفنی').click(); // the number is handed on within the tap
     expect(open.mock.calls.map((c) => c[0])).toEqual(dialled ? [dialled] : []);
   });
 });
@@ -230,6 +235,16 @@ describe('FAQ page', () => {
   });
 });
 
+/** Resolves once the picture has loaded or failed and its own handlers have run. */
+function pictureEnded(img: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    if (img.complete) return resolve();
+    // Added after the picture's own listeners, so called after them.
+    img.addEventListener('load', () => resolve(), { once: true });
+    img.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
 describe('about page', () => {
   async function openAbout(html?: string) {
     if (html !== undefined) await shop.fail({ path: 'about', body: envelopeText({ post: [{ about: html }] }), times: 1 });
@@ -243,9 +258,9 @@ describe('about page', () => {
     const text = page.getByTestId('about-text');
     const style = getComputedStyle(text.element());
     expect([style.direction, parseFloat(style.lineHeight) / parseFloat(style.fontSize)]).toEqual(['rtl', 1.5]);
-    for (const name of ['shop.example', 'support@shop.example', '۰۵۱۳۸۰۰۱۲۳۴', 'جایزه ویژه']) await text.getByText(name, { exact: true }).click();
-    await settle(50);
-    expect(open.mock.calls.map((c) => c[0])).toEqual(['https://shop.example/about', 'mailto:support@shop.example', 'tel:05138001234']);
+    // The ignored link first: the links tapped after it are handed on after anything it could cause.
+    for (const name of ['جایزه ویژه', 'shop.example', 'support@shop.example', '۰۵۱۳۸۰۰۱۲۳۴']) await text.getByText(name, { exact: true }).click();
+    await expect.poll(() => open.mock.calls.map((c) => c[0])).toEqual(['https://shop.example/about', 'mailto:support@shop.example', 'tel:05138001234']);
     expect(location.href).not.toContain('shop.example');
     await expectAccessible();
   });
@@ -295,7 +310,8 @@ describe('about page', () => {
     );
     const text = page.getByTestId('about-text').element();
     text.querySelectorAll('p')[1]?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    await settle(100);
+    // A handler left in could still run when a picture of the text loads or fails.
+    await Promise.all([...text.querySelectorAll('img')].map(pictureEnded));
     expect(w.__aboutMarker).toBeUndefined();
     expect(text.querySelectorAll('script, iframe, object, style, [style], [onclick], [onerror]')).toHaveLength(0);
     expect([...text.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['https']);
