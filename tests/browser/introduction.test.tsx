@@ -7,7 +7,6 @@ import { page } from 'vitest/browser';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { settle } from '../support';
 import { startSignedOut } from './shell';
 
 configure({ enforceActions: 'observed' });
@@ -24,20 +23,24 @@ const shift = () => new DOMMatrixReadOnly(getComputedStyle(track()).transform).m
 const current = () => [0, 1, 2].filter((i) => page.getByTestId(`intro-dot-${i}`).element().classList.contains('intro-dot-current'));
 const width = () => carousel().clientWidth;
 
-function pointer(type: string, x: number) {
+/** A finger's event at x, stamped with the time it happens at (now unless given). */
+function pointer(type: string, x: number, at = performance.now()) {
   const r = carousel().getBoundingClientRect();
-  carousel().dispatchEvent(
-    new PointerEvent(type, { bubbles: true, pointerId: 1, isPrimary: true, pointerType: 'touch', clientX: x, clientY: r.top + r.height / 2 }),
-  );
+  const event = new PointerEvent(type, { bubbles: true, pointerId: 1, isPrimary: true, pointerType: 'touch', clientX: x, clientY: r.top + r.height / 2 });
+  Object.defineProperty(event, 'timeStamp', { value: at });
+  carousel().dispatchEvent(event);
 }
 
-/** A finger from x to x + dx in `steps` moves, `ms` apart; the release is left to the caller. */
-async function drag(x: number, dx: number, steps: number, ms: number) {
-  pointer('pointerdown', x);
-  for (let i = 1; i <= steps; i++) {
-    await settle(ms);
-    pointer('pointermove', x + (dx * i) / steps);
-  }
+/**
+ * A finger from x to x + dx in `steps` moves, `ms` apart by their time stamps (a slow
+ * drag is slow by its events' times, whatever the test's own pace); returns its release,
+ * at the last move's time.
+ */
+function drag(x: number, dx: number, steps: number, ms: number): () => void {
+  const start = performance.now();
+  pointer('pointerdown', x, start);
+  for (let i = 1; i <= steps; i++) pointer('pointermove', x + (dx * i) / steps, start + ms * i);
+  return () => pointer('pointerup', x + dx, start + ms * steps);
 }
 
 /** A quick flick: all in one go, well within the time a flick may take. */
@@ -66,23 +69,21 @@ describe('introduction pages', () => {
 
   it('a slow drag moves on past half the width, and springs back short of it', async () => {
     const x = 20;
-    await drag(x, width() * 0.4, 5, 80);
-    pointer('pointerup', x + width() * 0.4);
+    drag(x, width() * 0.4, 5, 80)();
     await expect.poll(current).toEqual([0]);
     await moveEnded();
     expect(shift()).toBeCloseTo(0, 0);
 
-    await drag(x, width() * 0.6, 5, 80);
-    pointer('pointerup', x + width() * 0.6);
+    drag(x, width() * 0.6, 5, 80)();
     await expect.poll(current).toEqual([1]);
   });
 
   it('pulling past the first page gives way less than the finger moves, then springs back', async () => {
     const x = width() - 20;
-    await drag(x, -150, 5, 80);
+    const release = drag(x, -150, 5, 80);
     expect(shift()).toBeLessThan(0);
     expect(shift()).toBeGreaterThan(-150);
-    pointer('pointerup', x - 150);
+    release();
     await expect.poll(current).toEqual([0]);
     await moveEnded();
     expect(shift()).toBeCloseTo(0, 0);
@@ -95,8 +96,8 @@ describe('introduction pages', () => {
     expect(track().style.transition).toBe('transform 1000ms cubic-bezier(0.075, 0.82, 0.165, 1)');
     await next.click();
     await expect.poll(current).toEqual([1]);
-    // Once the second is over, next moves again.
-    await settle(1200);
+    // Once the move is over (its transition ended and the row rests), next moves again.
+    await expect.poll(() => track().style.transition, { timeout: 3000 }).toBe('none');
     await next.click();
     await expect.poll(current).toEqual([2]);
     await expect.element(page.getByText('بعدی')).not.toBeInTheDocument();
