@@ -1,5 +1,5 @@
 import '../../src/theme/app.css';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { postalAddressOf } from '../../server/geocode';
 import { SAMPLE_USER } from '../../server/state';
@@ -8,7 +8,7 @@ import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { httpSettings } from '../../src/platform/http';
-import { forThisTest, settle, ShopSession } from '../support';
+import { forThisTest, ShopSession } from '../support';
 import { browserContextId, endShell, giveDevicePosition, said, startSignedIn } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 
@@ -30,19 +30,55 @@ const requests = async (path: string) => (await shop.log()).filter((r) => r.path
 const lookups = async () => (await requests('geo/fast-reverse')).map((r) => Object.fromEntries(r.query));
 const topPage = () => nav.top?.page;
 
-/** A slow drag across the map by `dx` pixels, released at rest (no fling). */
+/**
+ * A slow drag across the map by `dx` pixels, released at rest (no fling). The map tells
+ * a fling from a stop by `Date`, so the drag owns that clock: a frame per move, and the
+ * finger still for 300 ms before it lifts, however fast the machine runs.
+ */
 async function dragMap(dx: number) {
   const el = page.getByTestId('address-map').element() as HTMLElement;
   const r = el.getBoundingClientRect();
   const at = (x: number) => ({ clientX: x, clientY: r.top + r.height / 2, bubbles: true, button: 0, buttons: 1 });
   const x0 = r.left + r.width / 2;
-  el.dispatchEvent(new MouseEvent('mousedown', at(x0)));
-  for (let i = 1; i <= 8; i++) {
-    el.dispatchEvent(new MouseEvent('mousemove', at(x0 + (dx * i) / 8)));
-    await new Promise((res) => requestAnimationFrame(res));
+  vi.useFakeTimers({ toFake: ['Date'] });
+  try {
+    el.dispatchEvent(new MouseEvent('mousedown', at(x0)));
+    for (let i = 1; i <= 8; i++) {
+      el.dispatchEvent(new MouseEvent('mousemove', at(x0 + (dx * i) / 8)));
+      // The map samples the finger once a frame.
+      await new Promise((res) => requestAnimationFrame(res));
+      vi.advanceTimersByTime(16);
+    }
+    vi.advanceTimersByTime(300);
+    el.dispatchEvent(new MouseEvent('mouseup', at(x0 + dx)));
+  } finally {
+    vi.useRealTimers();
   }
-  await settle(300);
-  el.dispatchEvent(new MouseEvent('mouseup', at(x0 + dx)));
+}
+
+/** The zoom the map's last move ended at, as the map keeps it on its zoom proxy (set as each move ends). */
+function endedAtZoom(): number {
+  const proxy = page.getByTestId('address-map').element().querySelector<HTMLElement>('.leaflet-proxy')!;
+  // The proxy is scaled by 2^(zoom - 1).
+  return Math.log2(new DOMMatrixReadOnly(getComputedStyle(proxy).transform).a) + 1;
+}
+
+/** Resolves once the device has refused the next position asked for and the asker has been told. */
+function positionRefused(): Promise<void> {
+  const geo = navigator.geolocation;
+  const ask = geo.getCurrentPosition.bind(geo);
+  return new Promise((told) => {
+    vi.spyOn(geo, 'getCurrentPosition').mockImplementation((ok, fail, options) =>
+      ask(
+        ok,
+        (e) => {
+          fail?.(e);
+          told();
+        },
+        options,
+      ),
+    );
+  });
 }
 
 const field = (label: string) => page.getByLabelText(label);
@@ -145,8 +181,8 @@ describe('map picker, first address after registration', () => {
     add.click();
     await adding.arrived();
     await adding.release();
+    await answersTakenIn(); // a second add, had the tap sent one, is answered too
     await expect.poll(topPage).toBe(pages.MainPageTarnelo);
-    await settle(350);
     expect(await requests('address/add')).toHaveLength(1);
   });
 
@@ -241,7 +277,9 @@ describe('address list', () => {
     const map = page.getByTestId('address-map').element();
     const r = map.getBoundingClientRect();
     map.dispatchEvent(new MouseEvent('dblclick', { clientX: r.left + 60, clientY: r.top + 120, bubbles: true }));
-    await settle(600);
+    // The zoom has ended (a lookup it started would be on its way by then) and its answer is in.
+    await expect.poll(endedAtZoom).toBe(14);
+    await answersTakenIn();
     expect(await lookups()).toHaveLength(1);
     await button('تایید آدرس').click();
     await button('ویرایش').click();
@@ -266,9 +304,11 @@ describe('address list', () => {
   it('without a device position keeps the placeholder and saves the first centre with the typed texts', async () => {
     await refuseDevicePosition();
     await openList();
+    const refused = positionRefused();
     await button('افزودن آدرس جدید').click();
     await expect.element(card().getByTestId('shimmer')).toBeVisible();
-    await settle(500);
+    await refused;
+    await answersTakenIn(); // a lookup the refusal led to would be answered by now
     expect(await lookups()).toEqual([]);
     await expect.element(card().getByTestId('shimmer')).toBeVisible();
     await button('تایید آدرس').click();
