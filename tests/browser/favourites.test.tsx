@@ -12,7 +12,8 @@ import { replaceFarsiNumber, txtMasked } from '../../src/Constans/format';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, settle, ShopSession } from '../support';
+import { answersTakenIn } from '../../src/platform/http';
+import { envelopeText, ShopSession } from '../support';
 import { endShell, said, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'observed' });
@@ -116,8 +117,14 @@ describe('favourites', () => {
     expect(await requests('products')).toHaveLength(2);
     await shop.fail({ path: 'products/deletefavorit', body: envelopeText({ error: true, error_msg: 'نشد', report_msg: [] }), times: 1 });
     await page.getByTestId('fav-remove').first().click();
-    await settle(300);
-    expect(await requests('products')).toHaveLength(2);
+    await expect.poll(async () => (await requests('products/deletefavorit')).length).toBe(2);
+    await answersTakenIn(); // the refusal is taken in
+    expect(cards('fav-product')).toHaveLength(3);
+    // A tap after it is not refused: by the end of its reload, only that reload came.
+    await page.getByTestId('fav-remove').first().click();
+    await expect.poll(() => cards('fav-product').length).toBe(2);
+    await answersTakenIn();
+    expect(await requests('products')).toHaveLength(3);
     expect(toastsAsked().filter(([text]) => text.includes('نشد'))).toEqual([]);
   });
 
