@@ -9,7 +9,7 @@ import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { settle, ShopSession } from '../support';
+import { ShopSession } from '../support';
 import { endShell, startSignedIn, toastsAsked } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 
@@ -94,8 +94,9 @@ describe('messages page', () => {
     nav.back();
     await shop.fail({ path: 'contact', status: 500 });
     nav.push(pages.MessagesListPageTarnelo);
-    await settle(200);
-    await expect.poll(() => tickets().elements().length).toBe(3);
+    await expect.poll(async () => (await shopRequests()).filter((p) => p === 'contact')).toHaveLength(2);
+    await answersTakenIn(); // the failed reload is taken in
+    expect(tickets().elements()).toHaveLength(3);
     expect(toastsAsked()).toEqual([]);
   });
 });
@@ -145,8 +146,13 @@ describe('ticket page', () => {
   it.each([NaN, 1.5, Number.MAX_VALUE])('asks for nothing with the ticket number %s', async (tikId) => {
     nav.push(pages.MessageDetailPageTarnelo, { tikId });
     await expect.element(topPage().getByTestId('no-item')).toBeVisible();
-    await settle(100);
-    expect(await shopRequests()).toEqual([]);
+    // A ticket opened after it asks: by the time its answer is in, only its request came.
+    nav.push(pages.MessageDetailPageTarnelo, { tikId: 202 });
+    await expect.element(topPage().getByTestId('ticket-header')).toHaveTextContent('۲۰۲');
+    await answersTakenIn();
+    expect((await shop.log()).filter((r) => r.path.startsWith('contact')).map((r) => [r.path, Object.fromEntries(r.fields).id])).toEqual([
+      ['contact/show', '202'],
+    ]);
   });
 });
 
