@@ -11,9 +11,9 @@ import { ProductFunction, productQuery } from '../../src/Controller/Function/Pro
 import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { clearBrowserPreferences } from '../../src/platform/preferences';
+import { clearBrowserPreferences, inOrder } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
-import { settle, ShopSession } from '../support';
+import { ShopSession } from '../support';
 import { endShell, startSignedIn } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 
@@ -82,10 +82,12 @@ beforeEach(async () => {
   controller = find(Controller);
 });
 
-// The cards store the device cart; the next test file starts without it.
+// The cards store the device cart; the next test file starts without it. The store
+// applies its operations in the order started, so one started now comes after every
+// cart write still on its way.
 afterEach(async () => {
   endShell();
-  await settle();
+  await inOrder(async () => undefined);
   clearBrowserPreferences();
 });
 

@@ -9,9 +9,9 @@ import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { clearBrowserPreferences } from '../../src/platform/preferences';
+import { clearBrowserPreferences, inOrder } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
-import { envelopeText, settle, ShopSession } from '../support';
+import { envelopeText, ShopSession } from '../support';
 import { endShell, said, startSignedIn } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 
@@ -42,10 +42,12 @@ beforeEach(async () => {
   shop = await startSignedIn({ deliveryPoint: false });
 });
 
-// The cards store the device cart; the next test file starts without it.
+// The cards store the device cart; the next test file starts without it. The store
+// applies its operations in the order started, so one started now comes after every
+// cart write still on its way.
 afterEach(async () => {
   endShell();
-  await settle();
+  await inOrder(async () => undefined);
   clearBrowserPreferences();
 });
 
