@@ -284,13 +284,17 @@ function send(req: Request): Promise<RawAnswer> {
 
 /**
  * Resolves once every request on its way has its answer (or its failure) and what its caller
- * does with it has run, up to the caller's next wait on something else: the tests' way of
- * knowing that an answer was taken in, whether or not it changed anything.
+ * does with it has run, up to the caller's next wait on something else, and so on for the
+ * requests those steps start: the tests' way of knowing that an answer was taken in, whether
+ * or not it changed anything.
  */
 export async function answersTakenIn(): Promise<void> {
-  while (answersOnTheirWay.size > 0) await Promise.allSettled([...answersOnTheirWay]);
-  // The callers' own steps after the answer are microtasks; the next task comes after all of them.
-  await nextTask();
+  do {
+    while (answersOnTheirWay.size > 0) await Promise.allSettled([...answersOnTheirWay]);
+    // The callers' own steps after the answer are microtasks; the next task comes after all
+    // of them. A request one of them started (a reload after a delete) is waited for too.
+    await nextTask();
+  } while (answersOnTheirWay.size > 0);
 }
 
 // ---------------------------------------------------------------- requests

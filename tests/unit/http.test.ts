@@ -202,6 +202,10 @@ describe('HTTP without the plugin (a browser)', () => {
         steps.push(`answer ${answer.status}`);
         await Promise.resolve();
         steps.push('taken in');
+        // A request its handling starts (a reload after a delete, some steps on) is waited for as well.
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+        await httpGet(shop.reachabilityUrl);
+        steps.push('reloaded');
       });
     void httpGet(shop.reachabilityUrl).then(() => steps.push('reachable'));
     await held.arrived();
@@ -211,7 +215,7 @@ describe('HTTP without the plugin (a browser)', () => {
     expect(said).toBe(false);
     await held.release();
     await taken;
-    expect(steps).toEqual(['reachable', 'answer 200', 'taken in']);
+    expect(steps).toEqual(['reachable', 'answer 200', 'taken in', 'reloaded']);
     await answersTakenIn(); // nothing on its way: at once
   });
 });
