@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapView, openMap } from '../../src/platform/map';
-import { openShop, settle, ShopSession } from '../support';
+import { openShop, ShopSession } from '../support';
 
 // Synthetic mouse gestures on the map. The map times a drag with `Date` to tell a
 // fling from a stop, so the test owns that clock and moves it by a frame per step:
@@ -31,6 +31,13 @@ async function runFrames(ms: number, done: () => boolean = () => false) {
     vi.advanceTimersByTime(FRAME_MS);
   }
 }
+
+/**
+ * False while the map animates a zoom. Leaflet drops this class from its pane as the
+ * zoom ends, just before it reports the move's end; once it is gone, every event of the
+ * move has been sent.
+ */
+const zoomEnded = () => !box.querySelector('.leaflet-map-pane')!.classList.contains('leaflet-zoom-anim');
 
 /** Two fingers spreading apart from the middle. */
 async function pinch(el: HTMLElement, spread: number) {
@@ -122,23 +129,24 @@ describe('map', () => {
     box.dispatchEvent(
       new MouseEvent('dblclick', { clientX: r.left + 50, clientY: r.top + 80, bubbles: true, button: 0 }),
     );
-    await expect.poll(() => map.zoom()).toBe(14);
-    await settle(500);
+    await expect.poll(() => map.zoom() === 14 && zoomEnded()).toBe(true);
     expect(ends).toBe(0);
     expect(moves).toBeGreaterThan(0);
   });
 
   it('reports one gesture end when the zoom after a pinch has settled', async () => {
     await pinch(box, 60);
-    await expect.poll(() => ends).toBe(1);
-    expect(map.zoom()).toBeGreaterThan(13);
-    await settle(400);
+    // The fingers are up; the zoom to a whole level runs on.
+    expect(zoomEnded()).toBe(false);
+    await expect.poll(zoomEnded).toBe(true);
     expect(ends).toBe(1);
+    expect(map.zoom()).toBeGreaterThan(13);
   });
 
   it("reports nothing for the app's own moves", async () => {
     map.moveTo({ lat: 36.31, long: 59.5 }, 15);
-    await settle(300);
+    // An animated move would report its steps and end only once it is over.
+    await expect.poll(() => map.zoom() === 15 && zoomEnded()).toBe(true);
     expect([moves, ends]).toEqual([0, 0]);
     expect(map.center().lat).toBeCloseTo(36.31, 3);
     expect(map.center().long).toBeCloseTo(59.5, 3);
