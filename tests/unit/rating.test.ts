@@ -4,7 +4,7 @@ import { SERVER_ERROR } from '../../src/Controller/answer';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { ProductFunction } from '../../src/Controller/Function/ProductFunction';
 import { find } from '../../src/Controller/registry';
-import { envelopeText, errorReports, freshControllers, openShop, settle, ShopSession } from '../support';
+import { envelopeText, errorReports, freshControllers, openShop, ShopSession } from '../support';
 
 let shop: ShopSession;
 let product: ProductFunction;
@@ -194,6 +194,5 @@ describe('sending and deleting', () => {
       const outcome = await product.sendAddCommentData('a', 1, 3);
       expect(outcome).toEqual({ ok: true, value: undefined, messages: Array.isArray(report_msg) ? report_msg : [report_msg] });
     }
-    await settle();
   });
 });
