@@ -21,6 +21,7 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { HomeTabConstansTarnelo } from '../../src/Pages/HomeTab/HomeTabConstansTarnelo';
 import { appState } from '../../src/platform/exit';
+import { answersTakenIn } from '../../src/platform/http';
 import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, ShopSession } from '../support';
@@ -161,8 +162,8 @@ describe('a page pushed over the tab', () => {
     await page.getByRole('button', { name: 'جستجو' }).click();
     await expect.element(page.getByTestId('SearchPageTarnelo')).toBeInTheDocument();
     await addresses.release();
-    await expect.poll(() => find(AddressFunctions).addressList.post.length).toBe(3);
-    await new Promise((r) => setTimeout(r, 200));
+    await answersTakenIn(); // the load's own step after its answer has run
+    expect(find(AddressFunctions).addressList.post).toHaveLength(3);
     expect(nav.overlays).toHaveLength(0);
     nav.back();
     await expect.element(dialog()).toBeVisible();
