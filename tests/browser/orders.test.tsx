@@ -262,8 +262,7 @@ describe('order detail', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await shop.fail({ path: 'orders/show', body: detailBody() });
     nav.replaceAll(pages.OrderDetailPageTarnelo, { orderId: 77, selectType: 1 });
-    await page.getByRole('button', { name: 'تماس با پشتیبانی' }).click();
-    await new Promise((r) => setTimeout(r, 50));
+    await page.getByRole('button', { name: 'تماس با پشتیبانی' }).click(); // the number is handed on within the tap
     expect(open.mock.calls.map((c) => c[0])).toEqual(dialled ? [dialled] : []);
   });
 });

@@ -124,8 +124,9 @@ describe('store information page', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await openWith(answer({ tell }));
     await button('تماس با فروشگاه').click();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(open.mock.calls.map((c) => c[0])).toEqual(opened ? [opened] : []);
+    // The map tapped after it: once its address is handed on, so is anything the call hands on.
+    await button('مشاهده روی نقشه').click();
+    await expect.poll(() => open.mock.calls.map((c) => c[0])).toEqual([...(opened ? [opened] : []), 'geo:36.28,50.0']);
   });
 
   it.each([
