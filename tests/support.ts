@@ -30,11 +30,6 @@ export function forThisTest<T extends object>(settings: T, values: Partial<T>): 
   onTestFinished(() => void Object.assign(settings, before));
 }
 
-/** A short pause for what a page does with an answer it already has; wait for events (`expect.poll`, `hold.arrived()`, `errorReports`) rather than for time. */
-export function settle(ms = 50): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
-}
-
 /** A whole answer body as the shop server writes it, with the given keys changed. */
 export function envelopeText(extra: Record<string, unknown>): string {
   return JSON.stringify({ error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '', ...extra });
