@@ -14,6 +14,7 @@ import { pages } from '../../src/Navigation/pages';
 import { clearBrowserPreferences, inOrder } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { ShopSession } from '../support';
+import { nextFrame, scrollGridTo } from './grid';
 import { endShell, startSignedIn } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 
@@ -56,11 +57,12 @@ function shownCards(seen: Map<number, number>): void {
   }
 }
 
+/** Scrolls the grid to its end; resolves once the browser's own scroll event has come too. */
 async function scrollToEnd(): Promise<void> {
   const s = scroller();
   s.scrollTop = s.scrollHeight;
   s.dispatchEvent(new Event('scroll'));
-  await new Promise((r) => setTimeout(r, 30));
+  await nextFrame();
 }
 
 const pagesAsked = async () => (await requests('products')).map((f) => Number(f.page));
@@ -70,11 +72,12 @@ async function search(word: string): Promise<void> {
   await userEnter();
 }
 
+/** Completes the field as the keyboard's enter does; the field gives up the focus once the page has taken it. */
 async function userEnter(): Promise<void> {
   const input = field().element() as HTMLInputElement;
   input.focus();
   input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-  await new Promise((r) => setTimeout(r, 0));
+  await expect.element(field()).not.toHaveFocus();
 }
 
 beforeEach(async () => {
@@ -104,16 +107,17 @@ describe('paged grids', () => {
       await expect.element(grid()).toHaveAttribute('data-count', count);
     }
     await expect.element(page.getByTestId('paging')).not.toBeInTheDocument();
-    // The last page was short: the end asks for nothing more.
+    // The last page was short: the end asks for nothing more (a request it started would be
+    // in the log once every answer on its way is taken in).
     await scrollToEnd();
     await scrollToEnd();
+    await answersTakenIn();
     expect(await pagesAsked()).toEqual([1, 2, 3, 4]);
     const sent = await requests('products');
     for (const f of sent) expect(f).toMatchObject({ catId: String(LEAF), seller: '0', order: '', sort: '', word: '', limit: '10' });
     // Every card, read back while scrolling through the grid, is the listing's product at its place.
     for (let top = 0; top <= scroller().scrollHeight; top += 300) {
-      scroller().scrollTop = top;
-      await new Promise((r) => setTimeout(r, 40));
+      await scrollGridTo(scroller(), top);
       shownCards(seen);
     }
     expect([...seen.keys()].sort((a, b) => a - b)).toEqual(ids.map((_, i) => i));
@@ -145,9 +149,11 @@ describe('paged grids', () => {
     await held.arrived();
     await scrollToEnd();
     await scrollToEnd();
-    expect(await pagesAsked()).toEqual([1, 0]);
+    // A page asked for meanwhile would be in the log once every answer on its way is taken in.
     await held.release();
     await other;
+    await answersTakenIn();
+    expect(await pagesAsked()).toEqual([1, 0]);
     await scrollToEnd();
     await expect.element(grid()).toHaveAttribute('data-count', '20');
     expect(await pagesAsked()).toEqual([1, 0, 2]);
@@ -180,6 +186,7 @@ describe('paged grids', () => {
     await expect.element(page.getByTestId('paging')).not.toBeInTheDocument();
     await scrollToEnd();
     await scrollToEnd();
+    await answersTakenIn(); // a page the end asked for would be in the log now
     const sent = await requests('products');
     expect(sent.map((f) => [f.page, f.limit, f.word]).sort()).toEqual([
       ['0', '0', word],
@@ -192,6 +199,7 @@ describe('paged grids', () => {
     await expect.element(grid()).toHaveAttribute('data-count', '35');
     await scrollToEnd();
     await scrollToEnd();
+    await answersTakenIn();
     expect((await requests('products')).slice(3).map((f) => [f.page, f.limit, f.word])).toEqual([['0', '0', '']]);
   });
 

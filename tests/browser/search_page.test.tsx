@@ -12,6 +12,7 @@ import { pages } from '../../src/Navigation/pages';
 import { clearBrowserPreferences, inOrder } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, ShopSession } from '../support';
+import { scrollGridTo } from './grid';
 import { endShell, said, startSignedIn } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 
@@ -23,10 +24,11 @@ const field = () => page.getByRole('textbox');
 const cards = () => page.getByTestId('search-card');
 const searches = async () => (await shop.log()).filter((r) => r.path === 'products').map((r) => Object.fromEntries(r.fields));
 
+/** Types `word` and completes the field as the keyboard's enter does; the field gives up the focus once the page has taken it. */
 async function search(word: string): Promise<void> {
   await field().fill(word);
   (field().element() as HTMLInputElement).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-  await new Promise((r) => setTimeout(r, 0));
+  await expect.element(field()).not.toHaveFocus();
 }
 
 /** The server's first product summary, as it writes it. */
@@ -105,8 +107,7 @@ describe('search page', () => {
       const at = cases.indexOf(c);
       let card = document.querySelector(`[data-testid=search-card][data-pro-id="${c.id}"]`);
       for (let top = 0; !card && top < scroller.scrollHeight; top += 200) {
-        scroller.scrollTop = top;
-        await new Promise((r) => setTimeout(r, 50));
+        await scrollGridTo(scroller, top);
         card = document.querySelector(`[data-testid=search-card][data-pro-id="${c.id}"]`);
       }
       expect(card, `card ${at}`).not.toBeNull();
