@@ -62,3 +62,8 @@ export function variant(base: string, path: string, text: string | undefined): J
 export function testPage<A extends object>(view: PageView<A>): Page<A> {
   return definePage(async () => ({ view }), 'view') as Page<A>;
 }
+
+/** The next frame (page tests): the browser's own events for what the test just did (a scroll) come before it. */
+export function nextFrame(): Promise<void> {
+  return new Promise((r) => requestAnimationFrame(() => r()));
+}

@@ -8,7 +8,7 @@ import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { httpSettings } from '../../src/platform/http';
-import { forThisTest, ShopSession } from '../support';
+import { forThisTest, nextFrame, ShopSession } from '../support';
 import { browserContextId, endShell, giveDevicePosition, said, startSignedIn } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 
@@ -46,7 +46,7 @@ async function dragMap(dx: number) {
     for (let i = 1; i <= 8; i++) {
       el.dispatchEvent(new MouseEvent('mousemove', at(x0 + (dx * i) / 8)));
       // The map samples the finger once a frame.
-      await new Promise((res) => requestAnimationFrame(res));
+      await nextFrame();
       vi.advanceTimersByTime(16);
     }
     vi.advanceTimersByTime(300);

@@ -13,8 +13,8 @@ import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { clearBrowserPreferences, inOrder } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
-import { ShopSession } from '../support';
-import { nextFrame, scrollGridTo } from './grid';
+import { nextFrame, ShopSession } from '../support';
+import { scrollGridTo } from './grid';
 import { endShell, startSignedIn } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 

@@ -2,11 +2,6 @@
 // the viewport, and catches up with a scroll in renders of its own.
 import { expect } from 'vitest';
 
-/** The next frame: the browser's own scroll event for a scroll made now comes before it. */
-export function nextFrame(): Promise<void> {
-  return new Promise((r) => requestAnimationFrame(() => r()));
-}
-
 /** Whether the cards drawn in the grid inside `scroller` cover all of the grid that shows there. */
 function viewCovered(scroller: HTMLElement): boolean {
   const list = scroller.querySelector('.product-grid');

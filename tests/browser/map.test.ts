@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapView, openMap } from '../../src/platform/map';
-import { openShop, ShopSession } from '../support';
+import { nextFrame, openShop, ShopSession } from '../support';
 
 // Synthetic mouse gestures on the map. The map times a drag with `Date` to tell a
 // fling from a stop, so the test owns that clock and moves it by a frame per step:
 // what the map sees no longer depends on how fast the machine runs the frames.
-const frame = () => new Promise((r) => requestAnimationFrame(r));
 const FRAME_MS = 16;
 
 async function drag(el: HTMLElement, dx: number, opts: { releaseAfterMs: number }) {
@@ -17,7 +16,7 @@ async function drag(el: HTMLElement, dx: number, opts: { releaseAfterMs: number 
   for (let i = 1; i <= 8; i++) {
     el.dispatchEvent(new MouseEvent('mousemove', at(x + (dx * i) / 8)));
     // The map samples the finger once a frame.
-    await frame();
+    await nextFrame();
     if (i < 8) vi.advanceTimersByTime(FRAME_MS);
   }
   vi.advanceTimersByTime(opts.releaseAfterMs);
@@ -27,7 +26,7 @@ async function drag(el: HTMLElement, dx: number, opts: { releaseAfterMs: number 
 /** Lets the map's animations run, a frame of the test's clock at a time, until `done` or the time is up. */
 async function runFrames(ms: number, done: () => boolean = () => false) {
   for (let t = 0; t < ms && !done(); t += FRAME_MS) {
-    await frame();
+    await nextFrame();
     vi.advanceTimersByTime(FRAME_MS);
   }
 }
@@ -56,7 +55,7 @@ async function pinch(el: HTMLElement, spread: number) {
   send('touchstart', fingers(0), fingers(0).slice(1));
   for (let i = 1; i <= 6; i++) {
     send('touchmove', fingers((spread * i) / 6), fingers((spread * i) / 6));
-    await frame();
+    await nextFrame();
   }
   send('touchend', [], fingers(spread));
 }
