@@ -178,7 +178,7 @@ export function readKnobs(input: unknown): Knobs | string {
           k.moreProducts,
           'moreProducts',
           {
-            count: [(v) => whole(v) && (v as number) >= 0 && (v as number) <= MORE_PRODUCTS_LIMIT, `a whole number from 0 to ${MORE_PRODUCTS_LIMIT}`],
+            count: [upTo(MORE_PRODUCTS_LIMIT), `a whole number from 0 to ${MORE_PRODUCTS_LIMIT}`],
             category: [whole, 'a whole number'],
           },
           ['count', 'category'],
