@@ -9,12 +9,9 @@
 
 import { chromium, devices } from 'playwright';
 import { sessionSettings } from '../server/testClient';
-import { startBench } from './bench-setup';
+import { executablePath, startBench } from './bench-setup';
 
-const shopPort = Number(process.env.SHOP_PORT ?? 8798);
-const appPort = Number(process.env.APP_PORT ?? 4198);
 const pagesWanted = Number(process.env.BENCH_PAGES ?? 100);
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const outDir = 'dist-bench';
 /** The sample catalogue's mobile phones, under the first root category. */
 const LEAF = 11;
@@ -24,7 +21,7 @@ const percentile = (xs: number[], p: number) => {
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
 };
 
-const { shopUrl, appUrl, shop } = await startBench(shopPort, appPort, outDir);
+const { shopUrl, appUrl, shop } = await startBench({ shopPort: 8798, appPort: 4198 }, outDir);
 await shop.set({ moreProducts: { count: pagesWanted * 10, category: LEAF } });
 
 const browser = await chromium.launch({ executablePath });

@@ -16,13 +16,10 @@
 
 import { chromium, devices, type Page } from 'playwright';
 import { sessionSettings } from '../server/testClient';
-import { startBench } from './bench-setup';
+import { executablePath, startBench } from './bench-setup';
 
-const shopPort = Number(process.env.SHOP_PORT ?? 8799);
-const appPort = Number(process.env.APP_PORT ?? 4199);
 const returns = Number(process.env.BENCH_RETURNS ?? 7);
 const repeat = Number(process.env.BENCH_REPEAT ?? 3);
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const outDir = 'dist-bench-lists';
 
 const COMMENTS = 1000;
@@ -33,7 +30,7 @@ const CART_LINES = 200;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const { shopUrl, appUrl, shop } = await startBench(shopPort, appPort, outDir);
+const { shopUrl, appUrl, shop } = await startBench({ shopPort: 8799, appPort: 4199 }, outDir);
 await shop.set({
   moreOrders: ORDERS,
   moreOwnComments: OWN_COMMENTS,

@@ -31,8 +31,16 @@ async function waitFor(url: string): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
-/** Builds into `outDir`, starts the shop server and the preview, and opens a shop session. */
-export async function startBench(shopPort: number, appPort: number, outDir: string) {
+/** The Chromium the benchmarks drive: CHROMIUM_PATH, else the system's. */
+export const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/**
+ * Builds into `outDir`, starts the shop server and the preview on SHOP_PORT and APP_PORT
+ * (else the benchmark's own default ports), and opens a shop session.
+ */
+export async function startBench(defaults: { shopPort: number; appPort: number }, outDir: string) {
+  const shopPort = Number(process.env.SHOP_PORT ?? defaults.shopPort);
+  const appPort = Number(process.env.APP_PORT ?? defaults.appPort);
   const shopUrl = `http://127.0.0.1:${shopPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
   console.log('Building…');
