@@ -1,7 +1,7 @@
 import './SearchPageTarnelo.css';
 import { star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { MouseEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { asset } from '../../Constans/assets';
 import { Constans } from '../../Constans/Constans';
 import { OwnList } from '../../Constans/own_list';
@@ -16,13 +16,10 @@ import type { ProductModelPost } from '../../Models/ProductModel';
 import { nav, type PageProps } from '../../Navigation/nav';
 import { pages } from '../../Navigation/pages';
 import { CategoryConstansTarnelo, ProductGrid } from '../Category/CategoryConstansTarnelo';
-import { useCardCart } from './product_card';
+import { keepInside, useCardCart } from './product_card';
 
 const PAGE_NAME = 'SearchPageTarnelo';
 export const OUT_OF_STOCK = 'موجودی محصول به پایان رسیده است';
-
-/** Clicks inside the cart control stay there, so they do not also open the product. */
-const keepInside = (ev: MouseEvent) => ev.stopPropagation();
 
 /**
  * The search card: the product card's cart rules, but the control is always shown, so an

@@ -68,7 +68,7 @@ export function useCardCart(product: Pick<CardProduct, 'id' | 'inventory' | 'sen
 }
 
 /** Clicks inside the cart control stay there, so they do not also open the product. */
-const keepInside = (ev: MouseEvent) => ev.stopPropagation();
+export const keepInside = (ev: MouseEvent) => ev.stopPropagation();
 
 /** The cart control of a product view: the out-of-stock box, the add button or the stepper. */
 export function cartControl(product: CardProduct, c: ReturnType<typeof useCardCart>, outOfStockHeight: number): ReactElement {
@@ -80,8 +80,10 @@ export function cartControl(product: CardProduct, c: ReturnType<typeof useCardCa
   );
 }
 
-/** The discount badge and the prices, the same on every product view. */
-/** `unit` "text": both prices end in the word " تومان" rather than the toman sign. */
+/**
+ * The discount badge and the prices, the same on every product view. `unit` "text": both
+ * prices end in the word " تومان" rather than the toman sign.
+ */
 export function priceRow(product: CardProduct, unit: 'sign' | 'text' = 'sign'): ReactElement {
   const price = { color: colors.primary, fontSize: 18, fontWeight: 800 } as const;
   return (
