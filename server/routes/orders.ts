@@ -49,10 +49,11 @@ function sampleLines(seller: number, picks: Array<[number, number]>): OrderLine[
 function samplesOf(state: SessionState, user: User): ShownOrder[] {
   if (user.id !== 1) return [];
   const first = user.addresses[0];
-  // The `moreOrders` knob adds in-progress orders older than the samples, made from the last sample.
-  const more = Array.from({ length: state.moreOrders }, (_, i) => ({ ...SAMPLES[SAMPLES.length - 1], daysAgo: 50 + i }));
+  // The `moreOrders` knob adds in-progress orders older than the samples, made from the last
+  // sample; like the samples, only when the session first lists its orders.
+  const more = () => Array.from({ length: state.moreOrders }, (_, i) => ({ ...SAMPLES[SAMPLES.length - 1], daysAgo: 50 + i }));
   return state.extra('orders', () =>
-    [...SAMPLES, ...more].map((s, i) => {
+    [...SAMPLES, ...more()].map((s, i) => {
       const lines = sampleLines(s.seller, s.picks);
       const goods = lines.reduce((sum, l) => sum + l.price * l.qty, 0);
       const seller = SELLERS.find((x) => x.id === s.seller)!;
