@@ -127,8 +127,7 @@ class Navigator {
   }
 
   replaceAll<A extends object>(page: Page<A>, ...args: ArgList<A>): void {
-    this.overlays.forEach((o) => o.resolve(undefined));
-    this.overlays.splice(0);
+    this.closeAllOverlays();
     this.stack.splice(0, this.stack.length, this.entry(page, args[0]));
   }
 
@@ -146,6 +145,12 @@ class Navigator {
     if (this.stack.length <= 1) return;
     const gone = this.stack.pop();
     if (gone) this.closeOwnedBy(gone.key);
+  }
+
+  /** Every dialog and sheet closes, with no result, those of the pages below too. */
+  private closeAllOverlays(): void {
+    this.overlays.forEach((o) => o.resolve(undefined));
+    this.overlays.splice(0);
   }
 
   /** The dialogs of a page that has left the stack go with it. */
@@ -170,8 +175,7 @@ class Navigator {
 
   /** Closes every dialog and leaves the top page: a page that closes itself with what it opened. */
   closeTopPage(): void {
-    this.overlays.forEach((o) => o.resolve(undefined));
-    this.overlays.splice(0);
+    this.closeAllOverlays();
     this.pop();
   }
 
@@ -182,8 +186,7 @@ class Navigator {
   backTo(page: AnyPage): boolean {
     const i = this.stack.findIndex((e) => e.page === page);
     if (i < 0) return false;
-    this.overlays.forEach((o) => o.resolve(undefined));
-    this.overlays.splice(0);
+    this.closeAllOverlays();
     this.stack.splice(i + 1);
     return true;
   }
