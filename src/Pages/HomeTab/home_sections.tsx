@@ -28,7 +28,7 @@ const PAGE_NAME = 'HomeTabPageTarnelo';
  * category page loading other categories or brands into the catalogue controller
  * never changes them. Kept per catalogue controller, so fresh controllers start empty.
  */
-export class HomeGrids {
+class HomeGrids {
   categories: CategoryModelPost[] = [];
   loadingCategories = false;
   brands: BrandModelPost[] = [];
