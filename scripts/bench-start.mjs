@@ -77,8 +77,10 @@ const entryName = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
 if (!entryName) throw new Error('no entry script in the built index.html');
 const gzipOf = (file) => gzipSync(readFileSync(join(root, outDir, file))).length;
 const entryGzip = gzipOf(entryName);
+// The build's chunks and other assets, read once.
+const assetFiles = readdirSync(join(root, outDir, 'assets'));
 // Start-up runs the entry, then its later stages (src/main.tsx), each a chunk of its own.
-const stageFiles = readdirSync(join(root, outDir, 'assets'))
+const stageFiles = assetFiles
   .filter((f) => /^(start|start_libraries|start_controllers)-[\w-]+\.js$/.test(f))
   .map((f) => `assets/${f}`);
 const startUpGzip = [entryName, ...stageFiles].reduce((sum, f) => sum + gzipOf(f), 0);
@@ -86,7 +88,7 @@ const startUpGzip = [entryName, ...stageFiles].reduce((sum, f) => sum + gzipOf(f
 // for it (the splash page and what it imports); and every chunk of the build.
 const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
 const firstScreenGzip = [entryName, ...preloaded].reduce((sum, f) => sum + gzipOf(f), 0);
-const jsFiles = readdirSync(join(root, outDir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
+const jsFiles = assetFiles.filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
 const allJsGzip = jsFiles.reduce((sum, f) => sum + gzipOf(f), 0);
 
 serve(bin('tsx'), ['server/main.ts'], { SHOP_PORT: String(shopPort) });
@@ -135,7 +137,6 @@ rmSync(work, { recursive: true, force: true });
 stopAll();
 
 const m = (k) => median(results.map((r) => r[k]));
-const chunks = readdirSync(join(root, outDir, 'assets')).length;
 console.log(`\nMedian of ${runs} Lighthouse mobile runs:`);
 console.log(`  performance score        ${m('score')}`);
 console.log(`  first contentful paint   ${(m('fcp') / 1000).toFixed(1)} s`);
@@ -144,7 +145,7 @@ console.log(`  speed index              ${(m('si') / 1000).toFixed(1)} s`);
 console.log(`  total blocking time      ${Math.round(m('tbt'))} ms`);
 console.log(`  transferred              ${Math.round(m('kib'))} KiB in ${m('requests')} requests`);
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`  entry chunk (gzip)       ${kib(entryGzip)}  (${entryName}; ${chunks} files in assets/)`);
+console.log(`  entry chunk (gzip)       ${kib(entryGzip)}  (${entryName}; ${assetFiles.length} files in assets/)`);
 console.log(`  start-up script (gzip)   ${kib(startUpGzip)}  (the entry and its ${stageFiles.length} later stages)`);
 console.log(`  first screen JS (gzip)   ${kib(firstScreenGzip)}  (the entry and ${preloaded.length} preloaded chunks)`);
 console.log(`  all JS chunks (gzip)     ${kib(allJsGzip)}  (${jsFiles.length} chunks)`);
