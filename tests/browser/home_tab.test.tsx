@@ -359,6 +359,25 @@ describe('address dialog', () => {
     await expect.element(page.getByTestId('AddressListPageTarnelo')).toBeInTheDocument();
     expect(nav.overlays).toHaveLength(0);
   });
+
+  it('asks for no rows when the chosen address is deleted after the tab has gone', async () => {
+    await openHome();
+    await choose(0);
+    await page.getByTestId('home-address').click();
+    const held = await shop.hold('address/delete');
+    await tiles().nth(0).getByTestId('address-choice-more').click();
+    await button('حذف آدرس').click();
+    await button('بله').click();
+    await held.arrived();
+    nav.replaceAll(pages.SupportPage);
+    await expect.element(page.getByTestId('SupportPage')).toBeInTheDocument();
+    const rowsBefore = (await requests('products')).length;
+    await held.release();
+    await answersTakenIn();
+    // The choice is forgotten all the same; the rows load when a tab is made again.
+    expect([controller.selectedAddressIndex, controller.lat]).toEqual([-1, '']);
+    expect(await requests('products')).toHaveLength(rowsBefore);
+  });
 });
 
 describe('back', () => {

@@ -189,7 +189,8 @@ class _HomeTabPageTarneloState {
       return;
     }
     this.controller.forgetDeliveryAddress();
-    this.initData();
+    // A tab gone meanwhile asks for no rows: the next one asks for an address first.
+    if (this.mounted) this.initData();
   });
 
   /** Back never leaves the home tab: a second press within a second ends the app. */
