@@ -49,4 +49,3 @@ export async function main(styles: Promise<void>): Promise<void> {
   startTransition(() => root.render(<Shell firstPage={pages.SplashPageTarnelo} />));
   loadOtherFaces();
 }
-

@@ -28,5 +28,6 @@ export function applyAppStyles(): Promise<void> {
  */
 export function loadOtherFaces(): void {
   // A letter of each face's range: the Persian one and the Latin one.
-  document.fonts?.load('700 16px yekan', 'بa').catch(() => undefined);
+  // Text drawn before they come falls back to a regular face, so a failure is only said.
+  document.fonts?.load('700 16px yekan', 'بa').catch((e: Error) => console.warn('Loading the bold faces failed:', e.message));
 }
