@@ -516,15 +516,21 @@ describe('one payment at a time', () => {
     expect(await log('cart/add')).toHaveLength(orders);
   });
 
-  it('an order answered after the checkout was left opens no payment page', async () => {
+  it.each([
+    ['an order', 'cart/add', 0, () => cart.isSendingOrder],
+    // The credit covers part: the tap tops the wallet up by the rest.
+    ['a top-up', 'profile/chargewallet', 50000, () => profile.isSendingCharge],
+  ] as const)('%s answered after the checkout was left opens no payment page', async (_what, path, inventory, sending) => {
+    if (inventory > 0) await shop.set({ user: { mobile: SAMPLE_USER.mobile, inventory } });
     await openCheckout();
+    if (inventory > 0) await page.getByRole('switch').click();
     await chooseGateway();
-    const order = await shop.hold('cart/add');
+    const answer = await shop.hold(path);
     await button('پرداخت').click();
-    await order.arrived();
+    await answer.arrived();
     nav.back();
-    await order.release();
-    await expect.poll(() => cart.isSendingOrder).toBe(false);
+    await answer.release();
+    await expect.poll(sending).toBe(false);
     expect(opened).toEqual([]);
     expect(failures()).toEqual([]);
   });
