@@ -1,6 +1,6 @@
 // The checkout's delivery: immediate, or on a day and in a slot the seller offers.
 
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { showToasts } from '../../Constans/toast';
 import type { CartFunction } from '../../Controller/Function/CartFunction';
 
@@ -42,10 +42,12 @@ export class CheckoutDelivery {
   async firstTimes(shown: () => boolean): Promise<void> {
     await this.cartFunction.getTimesList('', this.sellerId);
     if (!shown() || this.touched) return;
-    (this.cartFunction.timesList?.dayes ?? []).forEach((day, i) => {
-      if (day.active !== 1) return;
-      this.selectedDay = i;
-      this.date = day.date;
+    runInAction(() => {
+      (this.cartFunction.timesList?.dayes ?? []).forEach((day, i) => {
+        if (day.active !== 1) return;
+        this.selectedDay = i;
+        this.date = day.date;
+      });
     });
   }
 
