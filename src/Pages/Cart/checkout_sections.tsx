@@ -51,7 +51,7 @@ const CheckoutAddress = observer(function CheckoutAddress({ state }: { state: Ch
       </div>
       {textNew(state.address, { textDirection: 'rtl', style: { color: GREY_800, fontSize: 14 } })}
       <div className="checkout-address-row">
-        <button type="button" className="checkout-text-button" style={{ color: 'var(--app-accent)' }} onClick={() => void state._dialogAddress()}>
+        <button type="button" className="checkout-text-button checkout-text-accent" onClick={() => void state._dialogAddress()}>
           {textNew('تغییر آدرس')}
           {iconsax(0xe929, 18, colors.accent)}
         </button>
@@ -212,7 +212,7 @@ export class CheckoutSections {
     return (
       <div className="checkout-code-head">
         {heading('کد تخفیف', pricetagsOutline)}
-        <button type="button" className="checkout-text-button" style={{ color: 'var(--app-primary)' }} onClick={onMyCodes}>
+        <button type="button" className="checkout-text-button checkout-text-primary" onClick={onMyCodes}>
           {textNew('کد تخفیف های من')}
           {iconsax(0xe929, 18, colors.primary)}
         </button>

@@ -15,8 +15,6 @@ import type { ProfileFunction } from '../../../Controller/Function/ProfileFuncti
 import type { UserProfileModelBankAccount } from '../../../Models/UserProfileModel';
 import { openOverlay, WalletButton, YesNoDialog } from './wallet_dialogs';
 
-const RULE = '#E0E0E0';
-
 /** The fields both account sheets share: the account's title and its card or sheba number. */
 export interface CardFields {
   titleAddCon: TextController;
@@ -55,7 +53,7 @@ function cardSheet(
         <div className="wallet-sheet-close">{iconButton('بستن', iconsax(0xe9c8, 26, colors.failure), close)}</div>
         <img className="wallet-sheet-picture" src={asset('assets/images/icons/add.png')} alt="" />
         <h2 className="wallet-sheet-title">{title}</h2>
-        <div className="wallet-rule" style={{ background: RULE }} />
+        <div className="wallet-rule" />
         {Constans.textFormFieldWidgetBase(null, fields.titleAddCon, 'عنوان کارت', { margin: '16px 16px 0' })}
         {/* Numbers typed on a Persian keyboard are sent in ASCII digits, each digit for one: the length stays as typed. */}
         {Constans.textFormFieldWidgetBase(null, fields.shebaAddCon, 'شماره کارت / شبا', { margin: '16px 16px 0', asciiDigits: true })}
