@@ -524,7 +524,7 @@ describe('bank accounts page', () => {
   });
 });
 
-describe('a double tap on a button that files a record', () => {
+describe('a double tap on a button that files, changes or deletes a record', () => {
   it.each([
     [
       'a withdraw request',
@@ -548,7 +548,30 @@ describe('a double tap on a button that files a record', () => {
         await page.getByRole('textbox', { name: 'شماره کارت / شبا' }).fill('6219860012345678');
       },
     ],
-  ])('files %s once while the first is on its way', async (_what, path, label, accepted, open) => {
+    [
+      "a bank account's change",
+      'bankaccount/edit',
+      'ویرایش',
+      'حساب بانکی با موفقیت ویرایش شد',
+      async () => {
+        await openOnWallet(pages.ManageCardPageTarnelo);
+        await button('گزینه های حساب ملت').click();
+        await button('ویرایش').click();
+        await expect.element(page.getByTestId('card-sheet')).toBeVisible();
+      },
+    ],
+    [
+      "a bank account's deletion",
+      'bankaccount/delete',
+      'بله',
+      'حساب بانکی حذف شد',
+      async () => {
+        await openOnWallet(pages.ManageCardPageTarnelo);
+        await button('گزینه های حساب ملت').click();
+        await button('حذف').click();
+      },
+    ],
+  ])('sends %s once while the first is on its way', async (_what, path, label, accepted, open) => {
     await open();
     const held = await shop.hold(path);
     const send = button(label).element() as HTMLButtonElement;
