@@ -25,7 +25,7 @@ export function itemAdd(
   if (!inCart) {
     return (
       <div className="item-add" data-testid="item-add">
-        <button type="button" className="item-add-button" onClick={onAdd} style={{ backgroundColor: 'var(--app-accent)' }}>
+        <button type="button" className="item-add-button" onClick={onAdd}>
           {iconsax(0xe94d, 20, '#fff')}
           <span className="item-add-label">افزودن به سبد خرید</span>
         </button>
