@@ -282,6 +282,18 @@ describe('going on to the checkout', () => {
     }
   });
 
+  it('two taps at once open one checkout', async () => {
+    await answerWith([group({ minPurchase: '0' }, [{}])]);
+    cart.addTocart(12, 1);
+    await openPushed();
+    await priced(1);
+    const el = button('ادامه خرید').element() as HTMLElement;
+    el.click();
+    el.click();
+    await expect.poll(() => nav.top!.page).toBe(pages.CartOrderPageTarnelo);
+    expect(nav.stack.filter((e) => e.page === pages.CartOrderPageTarnelo)).toHaveLength(1);
+  });
+
   it.each([
     ['a seller sendPrice of ""', { sendPrice: '' }, {}],
     ['a quantity that is not a number', {}, { qty: '2.5' }],

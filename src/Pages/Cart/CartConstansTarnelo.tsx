@@ -166,6 +166,8 @@ function matchesDeviceCart(items: readonly CartModelItems[]): boolean {
  * instead, and the customer goes on from the new groups.
  */
 function checkout(group: CartModelCart, context: BuildContext): void {
+  // A second tap once the first has opened the checkout opens no other.
+  if (nav.top?.page === pages.CartOrderPageTarnelo) return;
   const { seller, items } = group;
   if (!matchesDeviceCart(items)) {
     void reprice().then((priced) => {
