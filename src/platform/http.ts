@@ -28,7 +28,7 @@ export const httpSettings = {
 };
 
 /** No whole answer within the request's limit. */
-export class HttpTimeoutError extends Error {
+class HttpTimeoutError extends Error {
   override name = 'TimeoutError';
   constructor(ms: number) {
     super(`no answer within ${ms} ms`);
@@ -36,12 +36,12 @@ export class HttpTimeoutError extends Error {
 }
 
 /** The text is not well-formed (a lone surrogate): it has no UTF-8 form to send. */
-export class EncodingError extends Error {
+class EncodingError extends Error {
   override name = 'EncodingError';
 }
 
 /** Refuses a text that cannot be encoded, naming what it is and never its value (it may be a token). */
-export function wellFormed(text: string, what: string): string {
+function wellFormed(text: string, what: string): string {
   if (!isWellFormedText(text)) throw new EncodingError(`${what} is not well-formed text`);
   return text;
 }

@@ -3,7 +3,7 @@ import { settings } from '../../Constans/settings';
 import { decodeJson, Rec } from '../../Models/strict';
 import { httpGet } from '../../platform/http';
 import { lookupPublicHost, SocketError } from '../../platform/reachability';
-import { ReportSource, sendErrorReport, withoutToken } from '../error_report';
+import { ReportSource, sendErrorReport } from '../error_report';
 import type { Answer } from '../new_service';
 
 export const MAP_SERVER_ERROR = 'مشکل در ارتباط با سرور نقشه';
@@ -63,11 +63,6 @@ export class Controller implements ReportSource {
   /** Posts one error report; never fails outward and carries no token. */
   sendLogToServer(apiName: string, description: string, pageName: string): Promise<Answer | undefined> {
     return sendErrorReport(this, apiName, description, pageName);
-  }
-
-  /** Strips the sign-in token, and any `token=` query, from a text bound for a report or the console. */
-  withoutToken(text: string): string {
-    return withoutToken(text, this.token);
   }
 
   async checkInternet(): Promise<void> {
