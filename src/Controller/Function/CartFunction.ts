@@ -119,6 +119,8 @@ export class CartFunction {
   constructor() {
     makeObservable<CartFunction>(this, {
       isLoadingCart: observable,
+      // Observed too: an emptied cart is drawn without a pricing to end.
+      cartList: observable.ref,
       items: observable,
       cartCount: observable,
       error: observable,
@@ -194,9 +196,6 @@ export class CartFunction {
    */
   async getCartData(lat: string, long: string, pageName: string): Promise<boolean> {
     if (this.items.length === 0) {
-      // The flag goes up and down, as for a priced cart: views that read the plain
-      // fields when it changes draw the empty cart.
-      runInAction(() => (this.isLoadingCart = true));
       runInAction(() => {
         // The empty cart is the newest answer: a pricing still on its way is not shown.
         this.pricings.drop();
@@ -310,8 +309,6 @@ export class CartFunction {
   forgetUser(): void {
     this.error = false;
     this.errorMsg = [];
-    this.isLoadingCart = false;
-    this.isLoadingTimes = false;
     this.cartList = [];
     this.couponDiscount = 0;
     this.payUrl = '';

@@ -276,7 +276,6 @@ export class ProfileFunction extends ProfileSupport {
     this.error = false;
     this.errorMsg = [];
     this.userProfile = undefined;
-    this.isLoadingProfile = false;
     this.slider = undefined;
     this.paymentLink = '';
     this.checkoutToppedUp = false;
