@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { settings } from '../../Constans/settings';
 import { BrandModelPost } from '../../Models/BrandModel';
 import { CategoryModelPost } from '../../Models/CategoryModel';
@@ -212,19 +212,13 @@ export class ProductFunction {
   }
 
   /** Succeeds with the id of the new favourite record. */
-  async addToFavoritProduct(id: number): Promise<Outcome<number>> {
-    const counts = startCall();
-    const out = await this.addFavorit('products/addfavorit', id, 'ProductDetailPageTarnelo');
-    // Kept only once the whole answer (its report texts too) has been read.
-    if (out.ok && counts()) this.favoritProductId = out.value;
-    return out;
+  addToFavoritProduct(id: number): Promise<Outcome<number>> {
+    return this.addFavorit('products/addfavorit', id, 'ProductDetailPageTarnelo', (v) => (this.favoritProductId = v));
   }
 
   /** Succeeds with the id of the new favourite record. */
   async addToFavoritStore(id: number): Promise<Outcome<number>> {
-    const counts = startCall();
-    const out = await this.addFavorit('stores/addfavorit', id, 'StoreDetailPageTarnelo');
-    if (out.ok && counts()) this.favoritStoreId = out.value;
+    const out = await this.addFavorit('stores/addfavorit', id, 'StoreDetailPageTarnelo', (v) => (this.favoritStoreId = v));
     favouriteLine('stores/addfavorit', out);
     return out;
   }
@@ -293,14 +287,18 @@ export class ProductFunction {
     ];
   }
 
-  private addFavorit(api: string, id: number, pageName: string): Promise<Outcome<number>> {
-    return runOperation(this, {
+  /** Keeps the new record's id (`put`) only once the whole answer, its report texts too, has been read. */
+  private async addFavorit(api: string, id: number, pageName: string, put: (id: number) => void): Promise<Outcome<number>> {
+    const counts = startCall();
+    const out = await runOperation(this, {
       pageName,
       request: postForm(api, this.idFields(id), false),
       success: (a) => a.int('id'),
       report: 'list',
       keepList: true,
     });
+    if (out.ok && counts()) runInAction(() => put(out.value));
+    return out;
   }
 
   private deleteFavorit(api: string, id: number, pageName: string): Promise<Outcome<void>> {
