@@ -143,15 +143,19 @@ class Decoder {
     return out;
   }
 
+  /** Steps over an opening bracket and the spaces after it; true, and past it too, when its closing bracket follows at once. */
+  private emptyAfterOpening(closing: number): boolean {
+    this.i++;
+    this.space();
+    if (this.text.charCodeAt(this.i) !== closing) return false;
+    this.i++;
+    return true;
+  }
+
   private object(): JsonObject {
     const t = this.text;
     const o: JsonObject = {};
-    this.i++;
-    this.space();
-    if (t.charCodeAt(this.i) === 125) {
-      this.i++;
-      return o;
-    }
+    if (this.emptyAfterOpening(125)) return o;
     for (;;) {
       this.space();
       if (t.charCodeAt(this.i) !== 34) this.refuse('A quoted key');
@@ -175,12 +179,7 @@ class Decoder {
   private array(): Json[] {
     const t = this.text;
     const a: Json[] = [];
-    this.i++;
-    this.space();
-    if (t.charCodeAt(this.i) === 93) {
-      this.i++;
-      return a;
-    }
+    if (this.emptyAfterOpening(93)) return a;
     for (;;) {
       a.push(this.value());
       const c = t.charCodeAt(this.i++);
