@@ -15,6 +15,7 @@ import { CartModelAddress, type CartModelCart } from '../../src/Models/CartModel
 import { getShared } from '../../src/Constans/cart_preference';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
+import { answersTakenIn } from '../../src/platform/http';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, errorReports, ShopSession } from '../support';
 import { catchOpenedWindows, endShell, said, SAMPLE_POINT, startSignedIn } from './shell';
@@ -410,6 +411,7 @@ describe('one payment at a time', () => {
     // Back from the payment page: its check goes out after anything the taps sent.
     resume();
     await expect.poll(async () => (await log('cart/checkOrder')).length).toBe(1);
+    await answersTakenIn(); // whatever the second tap sent is in the log by now
     expect(await log('cart/add')).toHaveLength(1);
   });
 
@@ -454,6 +456,7 @@ describe('one payment at a time', () => {
       await expect.element(page.getByTestId('CartOrderPageTarnelo')).toBeVisible();
       expect(cart.items).toHaveLength(3);
     }
+    await answersTakenIn(); // whatever the second tap sent is in the log by now
     expect(await log('cart/add')).toHaveLength(1);
     expect(opened).toEqual([]);
     expect(failures()).toEqual([]);
@@ -575,6 +578,7 @@ describe('the credit after a top-up', () => {
     await expect.poll(() => profile.isLoadingProfile).toBe(false);
     await button('پرداخت').click();
     await expect.element(button('تایید')).toBeVisible();
+    await answersTakenIn(); // a charge the tap sent is in the log by now
     expect(await log('profile/chargewallet')).toHaveLength(1);
     expect(opened).toHaveLength(1);
   });
@@ -595,6 +599,7 @@ describe('the credit after a top-up', () => {
     await button('پرداخت').click();
     await expect.poll(profileLoads).toBe(before + 1);
     await expect.element(button('تایید')).toBeVisible();
+    await answersTakenIn(); // a charge the tap sent is in the log by now
     expect(await log('profile/chargewallet')).toHaveLength(1);
     expect(opened).toHaveLength(1);
   });
@@ -609,6 +614,7 @@ describe('the credit after a top-up', () => {
     pay.click();
     await reload.release();
     await expect.poll(() => profile.isLoadingProfile).toBe(false);
+    await answersTakenIn(); // whatever the tap sent is in the log by now
     expect(await log('cart/add')).toHaveLength(0);
     expect(await log('profile/chargewallet')).toHaveLength(1);
     expect(opened).toHaveLength(1);
