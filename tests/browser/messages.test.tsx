@@ -4,13 +4,11 @@ import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { Controller } from '../../src/Controller/Function/Controller';
-import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { ShopSession } from '../support';
-import { endShell, startSignedIn, toastsAsked } from './shell';
+import { endShell, openHomeTab, startSignedIn, toastsAsked } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 
 configure({ enforceActions: 'observed' });
@@ -40,11 +38,7 @@ async function openMessages() {
 
 describe('messages page', () => {
   it('opens from the home header, loads both lists, and shows tickets and notifications', async () => {
-    find(Controller).selectedTab = 1;
-    nav.replaceAll(pages.MainPageTarnelo);
-    // The home tab asks for a delivery address first.
-    await page.getByTestId('address-choice').first().getByRole('button').first().click();
-    await expect.element(page.getByTestId('address-dialog')).not.toBeInTheDocument();
+    await openHomeTab();
     await shop.clearLog();
     await page.getByRole('button', { name: 'پیام ها' }).click();
     await expect.poll(() => tickets().elements().length).toBe(3);
