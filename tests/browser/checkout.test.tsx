@@ -5,7 +5,6 @@ import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { showToasts } from '../../src/Constans/toast';
 import { SERVER_ERROR } from '../../src/Controller/answer';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
@@ -18,15 +17,9 @@ import { pages } from '../../src/Navigation/pages';
 import { answersTakenIn } from '../../src/platform/http';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, errorReports, ShopSession } from '../support';
-import { catchOpenedWindows, endShell, said, SAMPLE_POINT, startSignedIn } from './shell';
+import { catchOpenedWindows, endShell, said, SAMPLE_POINT, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'observed' });
-
-// Every toast the app asks for is kept, so a test can tell that none was asked for.
-vi.mock('../../src/Constans/toast', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../src/Constans/toast')>();
-  return { ...original, showToasts: vi.fn(original.showToasts) };
-});
 
 const HOME = SAMPLE_POINT;
 /** Two of product 14 (seller 1) and one of product 13 (seller 1), one of product 21 (seller 4). */
@@ -48,7 +41,6 @@ beforeEach(async () => {
   profile = find(ProfileFunction);
   controller = find(Controller);
   opened = catchOpenedWindows();
-  vi.mocked(showToasts).mockClear();
 });
 
 afterEach(endShell);
@@ -59,7 +51,7 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const total = () => page.getByTestId('checkout-total');
 const resume = () => document.dispatchEvent(new Event('visibilitychange'));
 /** The red toasts asked for since the test began. */
-const failures = () => vi.mocked(showToasts).mock.calls.filter(([, , success]) => !success).map(([, text]) => text);
+const failures = () => toastsAsked().filter(([, kind]) => kind === 'failure').map(([text]) => text);
 const stack = () => nav.stack.map((e) => e.page.name);
 
 async function decide(url: string, decision: 'pay' | 'cancel') {
