@@ -1,6 +1,6 @@
 // The about text comes from the shop server as HTML; the built page's policy stays
 // quiet while it is made safe and shown, whatever the text holds.
-import { chooseFirstAddress, expect, openSignedIn, test } from './fixtures';
+import { chooseFirstAddress, envelopeText, expect, openSignedIn, test } from './fixtures';
 
 const HOSTILE = [
   '<p>درباره فروشگاه</p>',
@@ -18,8 +18,7 @@ const HOSTILE = [
 ].join('');
 
 test('the about page shows a hostile text made safe, with the policy on and nothing blocked', async ({ page, shop }) => {
-  const envelope = { error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '' };
-  await shop.fail({ path: 'about', body: JSON.stringify({ ...envelope, post: [{ about: HOSTILE }] }) });
+  await shop.fail({ path: 'about', body: envelopeText({ post: [{ about: HOSTILE }] }) });
   await openSignedIn(page, shop);
   await chooseFirstAddress(page);
   // The built page carries the policy, form submission refused included.

@@ -2,6 +2,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createSession, sessionSettings } from '../server/testClient';
 
+export { envelopeText } from '../server/testClient';
+
 export type ShopSession = Awaited<ReturnType<typeof createSession>>;
 
 const SHOP_URL = `http://127.0.0.1:${process.env.E2E_SHOP_PORT ?? 8791}`;

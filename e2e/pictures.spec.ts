@@ -1,7 +1,7 @@
 // Shops keep their pictures on hosts of their own: a gateway logo from a second https
 // host shows under the built page's Content-Security-Policy (the fixture fails the
 // journey on anything the policy blocks).
-import { closeAddressDialog, expect, openSignedIn, test } from './fixtures';
+import { closeAddressDialog, envelopeText, expect, openSignedIn, test } from './fixtures';
 
 const LOGO_HOSTS = ['https://logos.bank.example', 'https://cdn.pictures.example'];
 
@@ -14,11 +14,9 @@ test('gateway logos from two other https hosts load on the top-up page', async (
       asked.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'image/png', body: png });
     });
-  const envelope = { error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '' };
   await shop.fail({
     path: 'cart/banks',
-    body: JSON.stringify({
-      ...envelope,
+    body: envelopeText({
       post: [
         { id: 1, title: 'درگاه پرداخت ملت', pic: `${LOGO_HOSTS[0]}/mellat.png` },
         { id: 2, title: 'درگاه پرداخت سامان', pic: `${LOGO_HOSTS[1]}/logos/saman.png` },

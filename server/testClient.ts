@@ -58,6 +58,11 @@ export function sessionSettings(shop: ShopSessionClient) {
   };
 }
 
+/** A whole answer body as the shop server writes it, with the given keys changed (for a `fail` rule's `body`). */
+export function envelopeText(extra: Record<string, unknown>): string {
+  return JSON.stringify({ error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '', ...extra });
+}
+
 /** How long `arrived()` waits for its request before failing the test with a reason. */
 const ARRIVAL_LIMIT_MS = 20000;
 

@@ -9,6 +9,8 @@ import { clearRegistry } from '../src/Controller/registry';
 import { definePage, type Page, type PageView } from '../src/Navigation/nav';
 import { createSession, sessionSettings } from '../server/testClient';
 
+export { envelopeText } from '../server/testClient';
+
 export type ShopSession = Awaited<ReturnType<typeof createSession>>;
 
 export async function openShop(): Promise<ShopSession> {
@@ -28,11 +30,6 @@ export function forThisTest<T extends object>(settings: T, values: Partial<T>): 
   const before = { ...settings };
   Object.assign(settings, values);
   onTestFinished(() => void Object.assign(settings, before));
-}
-
-/** A whole answer body as the shop server writes it, with the given keys changed. */
-export function envelopeText(extra: Record<string, unknown>): string {
-  return JSON.stringify({ error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '', ...extra });
 }
 
 /**

@@ -7,10 +7,9 @@ import { AddressFunctions } from '../../src/Controller/Function/AddressFunctions
 import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { httpSettings } from '../../src/platform/http';
+import { answersTakenIn, httpSettings } from '../../src/platform/http';
 import { forThisTest, nextFrame, ShopSession } from '../support';
 import { browserContextId, endShell, giveDevicePosition, said, startSignedIn } from './shell';
-import { answersTakenIn } from '../../src/platform/http';
 
 const HERE = { lat: 36.2972, long: 59.6067 };
 /** The saved text of the sample user's address "محل کار" (id 2). */

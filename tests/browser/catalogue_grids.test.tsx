@@ -11,11 +11,10 @@ import { ProductFunction, productQuery } from '../../src/Controller/Function/Pro
 import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { clearBrowserPreferences, inOrder } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { nextFrame, ShopSession } from '../support';
-import { scrollGridTo } from './grid';
-import { endShell, startSignedIn } from './shell';
+import { endWithStoredCart, scrollGridTo, search } from './grid';
+import { startSignedIn } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 
 configure({ enforceActions: 'observed' });
@@ -27,7 +26,6 @@ const LEAF = 11; // a leaf category of the sample catalogue (mobile phones)
 const requests = async (path: string) => (await shop.log()).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields));
 const grid = () => page.getByTestId('product-grid');
 const scroller = () => document.querySelector('.nav-page-top [data-testid=grid-scroll]') as HTMLElement;
-const field = () => page.getByRole('textbox');
 
 /** The ids the server lists for these fields, whole. */
 async function serverIds(fields: Record<string, string>): Promise<number[]> {
@@ -67,32 +65,12 @@ async function scrollToEnd(): Promise<void> {
 
 const pagesAsked = async () => (await requests('products')).map((f) => Number(f.page));
 
-async function search(word: string): Promise<void> {
-  await field().fill(word);
-  await userEnter();
-}
-
-/** Completes the field as the keyboard's enter does; the field gives up the focus once the page has taken it. */
-async function userEnter(): Promise<void> {
-  const input = field().element() as HTMLInputElement;
-  input.focus();
-  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-  await expect.element(field()).not.toHaveFocus();
-}
-
 beforeEach(async () => {
   shop = await startSignedIn({ deliveryPoint: false });
   controller = find(Controller);
 });
 
-// The cards store the device cart; the next test file starts without it. The store
-// applies its operations in the order started, so one started now comes after every
-// cart write still on its way.
-afterEach(async () => {
-  endShell();
-  await inOrder(async () => undefined);
-  clearBrowserPreferences();
-});
+afterEach(endWithStoredCart);
 
 describe('paged grids', () => {
   it('pages a 35-product listing 10 at a time to its end, without repeats or gaps, then stops', async () => {

@@ -5,7 +5,6 @@ import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
-import { showToasts } from '../../src/Constans/toast';
 import { SERVER_ERROR } from '../../src/Controller/answer';
 import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { Controller } from '../../src/Controller/Function/Controller';
@@ -15,17 +14,12 @@ import { CartModelAddress, type CartModelCart } from '../../src/Models/CartModel
 import { getShared } from '../../src/Constans/cart_preference';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
+import { answersTakenIn } from '../../src/platform/http';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, errorReports, ShopSession } from '../support';
-import { catchOpenedWindows, endShell, said, SAMPLE_POINT, startSignedIn } from './shell';
+import { catchOpenedWindows, endShell, said, SAMPLE_POINT, startSignedIn, toastsAsked } from './shell';
 
 configure({ enforceActions: 'observed' });
-
-// Every toast the app asks for is kept, so a test can tell that none was asked for.
-vi.mock('../../src/Constans/toast', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../src/Constans/toast')>();
-  return { ...original, showToasts: vi.fn(original.showToasts) };
-});
 
 const HOME = SAMPLE_POINT;
 /** Two of product 14 (seller 1) and one of product 13 (seller 1), one of product 21 (seller 4). */
@@ -47,7 +41,6 @@ beforeEach(async () => {
   profile = find(ProfileFunction);
   controller = find(Controller);
   opened = catchOpenedWindows();
-  vi.mocked(showToasts).mockClear();
 });
 
 afterEach(endShell);
@@ -58,7 +51,7 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const total = () => page.getByTestId('checkout-total');
 const resume = () => document.dispatchEvent(new Event('visibilitychange'));
 /** The red toasts asked for since the test began. */
-const failures = () => vi.mocked(showToasts).mock.calls.filter(([, , success]) => !success).map(([, text]) => text);
+const failures = () => toastsAsked().filter(([, kind]) => kind === 'failure').map(([text]) => text);
 const stack = () => nav.stack.map((e) => e.page.name);
 
 async function decide(url: string, decision: 'pay' | 'cancel') {
@@ -410,6 +403,7 @@ describe('one payment at a time', () => {
     // Back from the payment page: its check goes out after anything the taps sent.
     resume();
     await expect.poll(async () => (await log('cart/checkOrder')).length).toBe(1);
+    await answersTakenIn(); // whatever the second tap sent is in the log by now
     expect(await log('cart/add')).toHaveLength(1);
   });
 
@@ -454,6 +448,7 @@ describe('one payment at a time', () => {
       await expect.element(page.getByTestId('CartOrderPageTarnelo')).toBeVisible();
       expect(cart.items).toHaveLength(3);
     }
+    await answersTakenIn(); // whatever the second tap sent is in the log by now
     expect(await log('cart/add')).toHaveLength(1);
     expect(opened).toEqual([]);
     expect(failures()).toEqual([]);
@@ -575,6 +570,7 @@ describe('the credit after a top-up', () => {
     await expect.poll(() => profile.isLoadingProfile).toBe(false);
     await button('پرداخت').click();
     await expect.element(button('تایید')).toBeVisible();
+    await answersTakenIn(); // a charge the tap sent is in the log by now
     expect(await log('profile/chargewallet')).toHaveLength(1);
     expect(opened).toHaveLength(1);
   });
@@ -595,6 +591,7 @@ describe('the credit after a top-up', () => {
     await button('پرداخت').click();
     await expect.poll(profileLoads).toBe(before + 1);
     await expect.element(button('تایید')).toBeVisible();
+    await answersTakenIn(); // a charge the tap sent is in the log by now
     expect(await log('profile/chargewallet')).toHaveLength(1);
     expect(opened).toHaveLength(1);
   });
@@ -609,6 +606,7 @@ describe('the credit after a top-up', () => {
     pay.click();
     await reload.release();
     await expect.poll(() => profile.isLoadingProfile).toBe(false);
+    await answersTakenIn(); // whatever the tap sent is in the log by now
     expect(await log('cart/add')).toHaveLength(0);
     expect(await log('profile/chargewallet')).toHaveLength(1);
     expect(opened).toHaveLength(1);

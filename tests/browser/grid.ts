@@ -1,6 +1,31 @@
-// The product grid's scroll as page tests drive it: the grid draws only the cards near
-// the viewport, and catches up with a scroll in renders of its own.
+// The product grids as page tests drive them: the search field's enter, the grid's scroll
+// (it draws only the cards near the viewport, and catches up with a scroll in renders of
+// its own), and the end of a test whose cards stored the device cart.
 import { expect } from 'vitest';
+import { page } from 'vitest/browser';
+import { clearBrowserPreferences, inOrder } from '../../src/platform/preferences';
+import { endShell } from './shell';
+
+/** Types `word` in the page's search field and completes it as the keyboard's enter does; the field gives up the focus once the page has taken it. */
+export async function search(word: string): Promise<void> {
+  const field = page.getByRole('textbox');
+  await field.fill(word);
+  const input = field.element() as HTMLInputElement;
+  input.focus();
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  await expect.element(field).not.toHaveFocus();
+}
+
+/**
+ * Ends a test whose cards stored the device cart, so the next test file starts without it.
+ * The store applies its operations in the order started, so one started now comes after
+ * every cart write still on its way.
+ */
+export async function endWithStoredCart(): Promise<void> {
+  endShell();
+  await inOrder(async () => undefined);
+  clearBrowserPreferences();
+}
 
 /** Whether the cards drawn in the grid inside `scroller` cover all of the grid that shows there. */
 function viewCovered(scroller: HTMLElement): boolean {

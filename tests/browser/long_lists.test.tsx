@@ -6,13 +6,11 @@ import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Controller } from '../../src/Controller/Function/Controller';
-import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
 import { ShopSession } from '../support';
-import { endShell, startSignedIn } from './shell';
+import { endShell, openHomeTab, startSignedIn } from './shell';
 
 configure({ enforceActions: 'observed' });
 
@@ -40,33 +38,37 @@ type Case = {
   name: string;
   pageName: string;
   row: string;
-  scroll: () => HTMLElement;
+  /** The test id of the part that scrolls. */
+  scroll: string;
   open: () => Promise<void>;
   /** Opens a page over the list from the row given, and waits until it is on top. */
   leave: (row: HTMLElement) => Promise<void>;
 };
+
+/** The sign-in page over the list: a page that loads nothing. */
+async function signInOver(): Promise<void> {
+  nav.push(pages.LoginPageTarnelo);
+  await expect.poll(() => nav.top?.page.name).toBe('LoginPageTarnelo');
+}
 
 const cases: Case[] = [
   {
     name: 'the product page with a thousand more comments',
     pageName: 'ProductDetailPageTarnelo',
     row: 'product-comment',
-    scroll: () => pageBox('ProductDetailPageTarnelo').querySelector<HTMLElement>('[data-testid="product-view"]')!,
+    scroll: 'product-view',
     open: async () => {
       await shop.set({ moreComments: { product: 1, count: 1000 } });
       nav.replaceAll(pages.LoginPageTarnelo);
       nav.push(pages.ProductDetailPageTarnelo, { proId: 1 });
     },
-    leave: async () => {
-      nav.push(pages.LoginPageTarnelo);
-      await expect.poll(() => nav.top?.page.name).toBe('LoginPageTarnelo');
-    },
+    leave: signInOver,
   },
   {
     name: 'the orders list with 500 more orders',
     pageName: 'OrderListPageTarnelo',
     row: 'order-card',
-    scroll: () => pageBox('OrderListPageTarnelo').querySelector<HTMLElement>('[data-testid="order-list"]')!,
+    scroll: 'order-list',
     open: async () => {
       await shop.set({ moreOrders: 500 });
       nav.replaceAll(pages.LoginPageTarnelo);
@@ -81,17 +83,14 @@ const cases: Case[] = [
     name: 'the rating page\'s own comments, a thousand more',
     pageName: 'RateListPageTarnelo',
     row: 'rate-comment',
-    scroll: () => pageBox('RateListPageTarnelo').querySelector<HTMLElement>('[data-testid="rate-list"]')!,
+    scroll: 'rate-list',
     open: async () => {
       await shop.set({ moreOwnComments: 1000 });
       nav.replaceAll(pages.LoginPageTarnelo);
       nav.push(pages.RateListPageTarnelo);
       await page.getByRole('button', { name: 'نظرات من' }).click();
     },
-    leave: async () => {
-      nav.push(pages.LoginPageTarnelo);
-      await expect.poll(() => nav.top?.page.name).toBe('LoginPageTarnelo');
-    },
+    leave: signInOver,
   },
 ];
 
@@ -99,7 +98,7 @@ describe('a long list scrolled into its middle', () => {
   it.each(cases)('$name draws the rows on screen, stays accessible, and keeps its place under a page opened from it', async (c) => {
     await c.open();
     await expect.poll(() => rows(c.pageName, c.row).length, { timeout: 10_000 }).toBeGreaterThan(0);
-    const scroll = c.scroll();
+    const scroll = pageBox(c.pageName).querySelector<HTMLElement>(`[data-testid="${c.scroll}"]`)!;
     // Far into the list, past what the first frames drew; the rows there are drawn once measured.
     await expect.poll(() => ((scroll.scrollTop = 20_000), scroll.scrollTop), { timeout: 5000 }).toBeGreaterThanOrEqual(19_000);
     const first = rows(c.pageName, c.row)[0];
@@ -130,11 +129,7 @@ describe('a long list scrolled into its middle', () => {
 
 describe('the home tab', () => {
   it('keeps its scroll position under a product page and after the return, and its controls are out of reach meanwhile', async () => {
-    find(Controller).selectedTab = 1;
-    nav.replaceAll(pages.MainPageTarnelo);
-    // The tab asks for a delivery address first.
-    await page.getByTestId('address-choice').first().getByRole('button').first().click();
-    await expect.element(page.getByTestId('address-dialog')).not.toBeInTheDocument();
+    await openHomeTab();
     await expect.poll(() => page.getByTestId('home-brands').query()).not.toBeNull();
     const scroll = pageBox('MainPageTarnelo').querySelector<HTMLElement>('.home-scroll')!;
     // The special-products panel comes last, with its own code; the page's height is whole then.

@@ -4,13 +4,11 @@ import '../../src/theme/app.css';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { Controller } from '../../src/Controller/Function/Controller';
-import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
 import { expectAccessible } from '../accessibility';
-import { ShopSession } from '../support';
-import { endShell, startSignedIn, toastsAsked } from './shell';
+import { envelopeText, ShopSession } from '../support';
+import { endShell, openHomeTab, startSignedIn, toastsAsked } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 
 configure({ enforceActions: 'observed' });
@@ -40,11 +38,7 @@ async function openMessages() {
 
 describe('messages page', () => {
   it('opens from the home header, loads both lists, and shows tickets and notifications', async () => {
-    find(Controller).selectedTab = 1;
-    nav.replaceAll(pages.MainPageTarnelo);
-    // The home tab asks for a delivery address first.
-    await page.getByTestId('address-choice').first().getByRole('button').first().click();
-    await expect.element(page.getByTestId('address-dialog')).not.toBeInTheDocument();
+    await openHomeTab();
     await shop.clearLog();
     await page.getByRole('button', { name: 'پیام ها' }).click();
     await expect.poll(() => tickets().elements().length).toBe(3);
@@ -72,7 +66,7 @@ describe('messages page', () => {
     await tickets.release();
     await notifications.release();
     await expect.element(page.getByTestId('notification-card').first()).toBeVisible();
-    await shop.fail({ path: 'contact', body: JSON.stringify({ error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '', post: [], newMessage: 0 }) });
+    await shop.fail({ path: 'contact', body: envelopeText({ post: [], newMessage: 0 }) });
     nav.replaceAll(pages.MessagesListPageTarnelo);
     await expect.element(page.getByTestId('no-item')).toBeVisible();
   });
@@ -116,8 +110,8 @@ describe('ticket page', () => {
 
   it.each([
     ['status 500', { status: 500 }],
-    ['a refusal', { body: JSON.stringify({ error: true, error_msg: 'x', warning: false, warning_msg: '', report: false, report_msg: '', post: [] }) }],
-    ['an empty post', { body: JSON.stringify({ error: false, error_msg: '', warning: false, warning_msg: '', report: false, report_msg: '', post: [] }) }],
+    ['a refusal', { body: envelopeText({ error: true, error_msg: 'x', post: [] }) }],
+    ['an empty post', { body: envelopeText({ post: [] }) }],
   ])('shows the empty state, not the earlier ticket, after %s', async (_name, rule) => {
     nav.push(pages.MessageDetailPageTarnelo, { tikId: 202 });
     await expect.element(topPage().getByTestId('ticket')).toBeVisible();

@@ -5,8 +5,9 @@ import { useState } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import { definePage, nav, NavigatorHost, PageProps, useBackHandler, useOnReturn } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { showToasts, ToastHost } from '../../src/Constans/toast';
+import { showToasts } from '../../src/Constans/toast';
 import { testPage } from '../support';
+import { showShell } from './shell';
 
 function A() {
   return <p>صفحه الف</p>;
@@ -391,13 +392,8 @@ describe('dialogs and sheets as modal dialogs', () => {
     ['asked for over an open dialog', true],
     ['shown when a dialog opens over the page', false],
   ])('shows a toast above the dialogs: one %s', async (_case, dialogFirst) => {
+    await showShell();
     nav.replaceAll(pageA);
-    await render(
-      <>
-        <NavigatorHost />
-        <ToastHost />
-      </>,
-    );
     const open = () => void nav.show(() => <p>زیر پیام</p>, { label: 'زیر پیام' });
     if (dialogFirst) open();
     showToasts(null, 'پیام بالا', false);

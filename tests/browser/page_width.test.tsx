@@ -112,6 +112,13 @@ async function onTab(tab: number) {
   await settled();
 }
 
+/** Opens a page, then waits for the part named to show and for its placeholders to go. */
+const settledAt = (open: () => void, testId: string) => async () => {
+  open();
+  await shown(testId);
+  await settled();
+};
+
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 /** The dialog or sheet on top, once its content is in. */
 const overlayShown = async () => {
@@ -127,10 +134,7 @@ const openings: Opening[] = [
   }],
   ...[1, 2, 3, 4].map((tab): Opening => [`the main page on tab ${tab}`, async () => {
     await cartFilled();
-    find(Controller).selectedTab = tab;
-    nav.replaceAll(pages.MainPageTarnelo);
-    await shown('bottom-bar');
-    await settled();
+    await onTab(tab);
   }]),
   ['the checkout', openCheckout],
   ['the cart page', async () => {
@@ -138,16 +142,8 @@ const openings: Opening[] = [
     nav.replaceAll(pages.CartListPageTarnelo, { mode: 1 });
     await shown('cart-card');
   }],
-  ['the product page', async () => {
-    nav.replaceAll(pages.ProductDetailPageTarnelo, { proId: 12 });
-    await shown('product-price');
-    await settled();
-  }],
-  ['the store page', async () => {
-    nav.replaceAll(pages.StoreDetailPageTarnelo, { sellerId: 1 });
-    await shown('StoreDetailPageTarnelo');
-    await settled();
-  }],
+  ['the product page', settledAt(() => nav.replaceAll(pages.ProductDetailPageTarnelo, { proId: 12 }), 'product-price')],
+  ['the store page', settledAt(() => nav.replaceAll(pages.StoreDetailPageTarnelo, { sellerId: 1 }), 'StoreDetailPageTarnelo')],
   ['the store information page', async () => {
     const outcome = await find(ProductFunction).getStoreDetail(1);
     if (!outcome.ok) throw new Error(outcome.messages.join());
@@ -158,11 +154,10 @@ const openings: Opening[] = [
     nav.replaceAll(pages.SearchPageTarnelo);
     await shown('SearchPageTarnelo');
   }],
-  ['a category page', async () => {
-    nav.replaceAll(pages.CategoryDetailPageTarnelo, { catId: 1, nameCat: 'کالای دیجیتال', picCat: '', sellerId: 0 });
-    await shown('CategoryDetailPageTarnelo');
-    await settled();
-  }],
+  ['a category page', settledAt(
+    () => nav.replaceAll(pages.CategoryDetailPageTarnelo, { catId: 1, nameCat: 'کالای دیجیتال', picCat: '', sellerId: 0 }),
+    'CategoryDetailPageTarnelo',
+  )],
   ['a category grid', async () => {
     nav.replaceAll(pages.AllCategoryListPageTarnelo, { catId: 1, title: 'کالای دیجیتال', sellerId: 0 });
     await shown('product-item');
@@ -171,11 +166,10 @@ const openings: Opening[] = [
     nav.replaceAll(pages.AllProductListPageTarnelo, { title: 'پرفروش ترین ها', listPro: [], order: 'sell', sort: 'desc', sellerId: 0 });
     await shown('product-item');
   }],
-  ['a brand grid', async () => {
-    nav.replaceAll(pages.AllBrandListPageTarnelo, { brandId: 1, title: 'برند', sellerId: 0 });
-    await shown('AllBrandListPageTarnelo');
-    await settled();
-  }],
+  ['a brand grid', settledAt(
+    () => nav.replaceAll(pages.AllBrandListPageTarnelo, { brandId: 1, title: 'برند', sellerId: 0 }),
+    'AllBrandListPageTarnelo',
+  )],
   ...([1, 2] as const).map((tab): Opening => [`the messages page on tab ${tab}`, async () => {
     nav.replaceAll(pages.MessagesListPageTarnelo);
     await shown('ticket-card');
@@ -184,11 +178,7 @@ const openings: Opening[] = [
       await shown('notification-card');
     }
   }]),
-  ['a ticket', async () => {
-    nav.replaceAll(pages.MessageDetailPageTarnelo, { tikId: 202 });
-    await shown('MessageDetailPageTarnelo');
-    await settled();
-  }],
+  ['a ticket', settledAt(() => nav.replaceAll(pages.MessageDetailPageTarnelo, { tikId: 202 }), 'MessageDetailPageTarnelo')],
   ['the orders list', async () => {
     nav.replaceAll(pages.OrderListPageTarnelo, { type: 1 });
     await shown('order-card');

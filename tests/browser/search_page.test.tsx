@@ -9,11 +9,10 @@ import { CartFunction } from '../../src/Controller/Function/CartFunction';
 import { find } from '../../src/Controller/registry';
 import { nav } from '../../src/Navigation/nav';
 import { pages } from '../../src/Navigation/pages';
-import { clearBrowserPreferences, inOrder } from '../../src/platform/preferences';
 import { expectAccessible } from '../accessibility';
 import { envelopeText, ShopSession } from '../support';
-import { scrollGridTo } from './grid';
-import { endShell, said, startSignedIn } from './shell';
+import { endWithStoredCart, scrollGridTo, search } from './grid';
+import { said, startSignedIn } from './shell';
 import { answersTakenIn } from '../../src/platform/http';
 
 configure({ enforceActions: 'observed' });
@@ -23,13 +22,6 @@ let shop: ShopSession;
 const field = () => page.getByRole('textbox');
 const cards = () => page.getByTestId('search-card');
 const searches = async () => (await shop.log()).filter((r) => r.path === 'products').map((r) => Object.fromEntries(r.fields));
-
-/** Types `word` and completes the field as the keyboard's enter does; the field gives up the focus once the page has taken it. */
-async function search(word: string): Promise<void> {
-  await field().fill(word);
-  (field().element() as HTMLInputElement).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-  await expect.element(field()).not.toHaveFocus();
-}
 
 /** The server's first product summary, as it writes it. */
 async function sampleProduct(): Promise<Record<string, unknown>> {
@@ -44,14 +36,7 @@ beforeEach(async () => {
   shop = await startSignedIn({ deliveryPoint: false });
 });
 
-// The cards store the device cart; the next test file starts without it. The store
-// applies its operations in the order started, so one started now comes after every
-// cart write still on its way.
-afterEach(async () => {
-  endShell();
-  await inOrder(async () => undefined);
-  clearBrowserPreferences();
-});
+afterEach(endWithStoredCart);
 
 describe('search page', () => {
   it('opens focused on "موردی یافت نشد", searches every match of the word, and keeps the later of two searches', async () => {

@@ -2,13 +2,14 @@
 // the fresh starts every page test makes with it.
 import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { cdp } from 'vitest/browser';
+import { cdp, page } from 'vitest/browser';
 import { SAMPLE_USER } from '../../server/state';
 import { replaceFarsiNumber } from '../../src/Constans/format';
 import { askedToasts, clearToasts, ToastHost, type AskedToast } from '../../src/Constans/toast';
 import { Controller } from '../../src/Controller/Function/Controller';
 import { find } from '../../src/Controller/registry';
 import { nav, NavigatorHost } from '../../src/Navigation/nav';
+import { pages } from '../../src/Navigation/pages';
 import { clearBrowserPreferences } from '../../src/platform/preferences';
 import { freshControllers, openShop, type ShopSession } from '../support';
 
@@ -76,6 +77,14 @@ export function startSignedOut(): Promise<ShopSession> {
  */
 export function startSignedIn({ deliveryPoint = true }: { deliveryPoint?: boolean } = {}): Promise<ShopSession> {
   return start({ token: SAMPLE_USER.token, ...(deliveryPoint ? SAMPLE_POINT : {}) });
+}
+
+/** The main page on the home tab, past the delivery-address dialog it opens with: the first address chosen. */
+export async function openHomeTab(): Promise<void> {
+  find(Controller).selectedTab = 1;
+  nav.replaceAll(pages.MainPageTarnelo);
+  await page.getByTestId('address-choice').first().getByRole('button').first().click();
+  await expect.element(page.getByTestId('address-dialog')).not.toBeInTheDocument();
 }
 
 /** The test's own browser context, which permissions belong to. */

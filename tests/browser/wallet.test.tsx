@@ -112,6 +112,7 @@ describe('top-up page', () => {
     resume();
     resume();
     await expect.poll(async () => (await log('profile')).length).toBe(before + 2);
+    await answersTakenIn(); // a reload of the gateways a resume had asked for is in the log by now
     expect((await log('cart/banks')).length).toBe(1);
   });
 

@@ -25,19 +25,16 @@ interface Call {
   cookiesClearedBefore: number;
 }
 
-/** A plugin that answers every request with `answer` (success or failure callback). */
-function stubPlugin(answer: { ok: NativeResponse } | { fail: NativeResponse } | { throws: string } | { answerAfterMs: number }) {
+/** A plugin that answers every request with `answer` (success or failure callback), or never (`'silent'`). */
+function stubPlugin(answer: { ok: NativeResponse } | { fail: NativeResponse } | { throws: string } | 'silent') {
   const calls: Call[] = [];
   let cleared = 0;
   const http: NativeHttp = {
     clearCookies: () => void cleared++,
     sendRequest(url, options, success, failure) {
       calls.push({ url, options, cookiesClearedBefore: cleared });
+      if (answer === 'silent') return 1;
       if ('throws' in answer) throw new Error(answer.throws);
-      if ('answerAfterMs' in answer) {
-        setTimeout(() => success({ status: 200, data: 'late' }), answer.answerAfterMs);
-        return 1;
-      }
       // The plugin answers later, from the native side.
       setTimeout(() => ('ok' in answer ? success(answer.ok) : failure(answer.fail)), 0);
       return 1;
@@ -151,7 +148,7 @@ describe('native HTTP', () => {
 
   it('ends a request the plugin never answers at the client\'s limit, its cookies emptied', async () => {
     forThisTest(httpSettings, { timeoutMs: 200 });
-    const plugin = stubPlugin({ answerAfterMs: 600 });
+    const plugin = stubPlugin('silent');
     const started = Date.now();
     const failure = await httpPostForm('https://shop.example/api/x', [['token', 't']]).catch((e: Error) => e);
     expect(failure).toMatchObject({ name: 'TimeoutError' });
@@ -179,10 +176,9 @@ describe('HTTP without the plugin (a browser)', () => {
   it('uses fetch, hands back the body text, and gives up after a time-out the caller asks for', async () => {
     const shop = await openShop();
     expect(await httpGet(shop.reachabilityUrl)).toEqual({ status: 204, body: '' });
-    await shop.fail({ path: 'reachability', delayMs: 1000 });
-    const started = Date.now();
-    await expect(httpGet(shop.reachabilityUrl, undefined, { timeoutMs: 100 })).rejects.toThrow();
-    expect(Date.now() - started).toBeLessThan(900);
+    // Held until the test ends: only the caller's time-out can end the request.
+    await shop.hold('reachability');
+    await expect(httpGet(shop.reachabilityUrl, undefined, { timeoutMs: 100 })).rejects.toMatchObject({ name: 'TimeoutError' });
   });
 
   it('gives up on any request at the client\'s limit', async () => {

@@ -21,6 +21,12 @@ beforeEach(async () => {
   find(Controller).token = SAMPLE_USER.token;
 });
 
+/** Another user signs in on the same device. */
+async function nextUserSignedIn(): Promise<void> {
+  find(Controller).token = 'second-token';
+  await shop.set({ user: { mobile: '09350000002', name: 'کاربر دوم', token: 'second-token' } });
+}
+
 describe('sign-out', () => {
   it('drops the lists of the previous user still on their way; the next user, whose loads fail, sees none of them', async () => {
     const profile = find(ProfileFunction);
@@ -30,25 +36,20 @@ describe('sign-out', () => {
     const ownComments = new OwnList<CommentModelPost>();
     const paths = ['profile/transactions', 'profile/checkout', 'orders', 'products/mycomment'];
     // The first user's answers are held until after the sign-out; every later one fails.
-    const holds = await Promise.all(paths.map((path) => shop.hold(path)));
-    const first: Array<Promise<Outcome<unknown>>> = [
+    const loadAll = (): Array<Promise<Outcome<unknown>>> => [
       profile.getTransactionsList('TransactionsPageTarnelo'),
       profile.getCheckoutList('WalletPageTarnelo'),
       orders.getOrdersList('', 1),
       ownComments.load(() => product.getMyCommentList('RateListPageTarnelo')),
     ];
+    const holds = await Promise.all(paths.map((path) => shop.hold(path)));
+    const first = loadAll();
     await Promise.all(holds.map((h) => h.arrived()));
     for (const path of paths) await shop.fail({ path, status: 500 });
     expect(await signOut()).toBe(true);
 
-    find(Controller).token = 'second-token';
-    await shop.set({ user: { mobile: '09350000002', name: 'کاربر دوم', token: 'second-token' } });
-    const second = await Promise.all([
-      profile.getTransactionsList('TransactionsPageTarnelo'),
-      profile.getCheckoutList('WalletPageTarnelo'),
-      orders.getOrdersList('', 1),
-      ownComments.load(() => product.getMyCommentList('RateListPageTarnelo')),
-    ]);
+    await nextUserSignedIn();
+    const second = await Promise.all(loadAll());
     expect(second.map((o) => o.ok)).toEqual([false, false, false, false]);
 
     // The first user's answers come, with their records: none of them is kept.
@@ -98,8 +99,7 @@ describe('sign-out', () => {
     expect(await signOut()).toBe(true);
     expect(flag()).toBe(false);
 
-    find(Controller).token = 'second-token';
-    await shop.set({ user: { mobile: '09350000002', name: 'کاربر دوم', token: 'second-token' } });
+    await nextUserSignedIn();
     const secondHold = await shop.hold(path);
     const second = start();
     await secondHold.arrived();
