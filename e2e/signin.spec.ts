@@ -123,13 +123,16 @@ test('the code page: the empty code, a wrong code, and the resend after 120 s', 
   await page.clock.runFor(59_000);
   await expect(countdown).toHaveText('ارسال مجدد کد');
 
+  // The code is typed while the resend's answer is still on its way.
+  const resent = await shop.hold('user/checkmobile');
   await countdown.getByText('ارسال مجدد کد').click();
   await expect(countdown).toHaveText('2 : 00  زمان باقی مانده');
-  await expect.poll(async () => (await requests(shop, 'user/checkmobile')).length).toBe(2);
-
-  // Only the latest verification token is accepted, so success shows it was used.
+  await resent.arrived();
   await page.getByTestId('code-input').fill('');
   await typeCode(page, '1234');
+  await resent.release();
+
+  // Only the latest verification token is accepted, so success shows the code waited for it.
   await expect(page.getByTestId('MainPageTarnelo')).toBeVisible();
   const logins = await requests(shop, 'user/login');
   expect(logins).toHaveLength(2);

@@ -68,9 +68,13 @@ class _VerificationPageTarneloState {
   // The confirm button and the fourth digit run one submission at a time, and a resend
   // waits for its own answer, so no code is sent with an outdated verification token.
 
+  /** The resend on its way, if any: a code typed meanwhile goes once its new token is in. */
+  private resending: Promise<unknown> = Promise.resolve();
+
   readonly submit = singleFlight(async (): Promise<void> => {
     const text = this.code.text;
     if (text === '') return showToasts(null, 'کد را وارد کنید', false);
+    await this.resending;
     const login = this.loginFunction;
     if (this.controller.registerCode === 1) {
       const pushToken = await getPushToken();
@@ -87,7 +91,9 @@ class _VerificationPageTarneloState {
 
   readonly resend = singleFlight(async (): Promise<void> => {
     this.startCountdown();
-    const outcome = await this.loginFunction.checkMobile(this.phone);
+    const sending = this.loginFunction.checkMobile(this.phone);
+    this.resending = sending;
+    const outcome = await sending;
     if (!outcome.ok) showToasts(null, firstMessage(outcome.messages), false);
   });
 
